@@ -1,0 +1,118 @@
+// The one request client: base address, common headers, and the reply envelope.
+import { ACCEPT_PLATFORM, API_BASE_URL, IS_DEV, SERIAL, TIMEOUTS } from '../config/constants'
+import { globals } from '../common/globals'
+import { t } from '../locale'
+import { platform, TransportError, type HttpResponse } from '../platform'
+import { QuietStop, showToast } from '../platform/runtime'
+
+export interface ReplyEnvelope<T = any> {
+  code: number | string
+  msg: string
+  data: T
+}
+export interface ApiResponse<T = any> {
+  statusCode: number
+  data: ReplyEnvelope<T>
+  header: Record<string, string>
+}
+
+/** A request that failed below the envelope; the worker has been told. */
+export class RequestFailure extends QuietStop {
+  constructor(public text: string) { super(text); this.name = 'RequestFailure' }
+}
+
+export const isOk = (code: unknown): boolean => code == 1 // codes come as 1 or "1"
+
+export type Params = Record<string, unknown>
+
+/** The common headers, built afresh for every request from the global fields. */
+export function commonHeaders(own: Record<string, string> = {}): Record<string, string> {
+  const h: Record<string, string> = { ...own }
+  // drop any caller-given copies whatever their case, so ours replace them
+  for (const k of Object.keys(h)) {
+    if (['accept-language', 'accept-platform', 'accept-serial', 'user-type', 'user-token'].includes(k.toLowerCase())) delete h[k]
+  }
+  h['Accept-Language'] = globals.locale
+  h['Accept-Platform'] = ACCEPT_PLATFORM
+  h['Accept-Serial'] = SERIAL
+  h['user-type'] = '2'
+  if (globals.token) h['user-token'] = globals.token
+  return h
+}
+
+function withMock(params: Params): Params {
+  return IS_DEV === 2 ? { ...params, ismock: 0 } : params
+}
+
+export function toQuery(params: Params): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue
+    q.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  const s = q.toString()
+  return s ? '?' + s : ''
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: '请求错误(400)',
+  401: '未授权，请重新登录(401)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+}
+
+/** The failure text for an answer that is not a usable envelope, or '' when it is one. */
+export function failureText(res: HttpResponse): string {
+  if (res.statusCode < 200 || res.statusCode >= 300) return t(STATUS_TEXTS[res.statusCode] ?? '服务器错误!')
+  const body = res.data
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return t('服务器错误!')
+  return ''
+}
+
+function transportText(e: unknown): string {
+  if (e instanceof TransportError && e.kind === 'timeout') return t('请求超时(408)')
+  return t('服务器太拥挤了~请您稍后重试')
+}
+
+function fail(text: string): never {
+  showToast({ title: text, icon: 'none', duration: 2000 })
+  throw new RequestFailure(text)
+}
+
+export async function send(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<ApiResponse> {
+  const data = withMock(params ?? {})
+  const url = API_BASE_URL + path + (method === 'GET' ? toQuery(data) : '')
+  let res: HttpResponse
+  try {
+    res = await platform.http.request({
+      url, method, header: commonHeaders(), data: method === 'POST' ? data : undefined, timeout: TIMEOUTS.request,
+    })
+  } catch (e) {
+    fail(transportText(e))
+  }
+  const text = failureText(res)
+  if (text) fail(text)
+  return { statusCode: res.statusCode, data: res.data as ReplyEnvelope, header: res.header }
+}
+
+/** Uploads one picture to an endpoint; the reply is an envelope like any other. */
+export async function upload(path: string, filePath: string, name = 'file', formData: Record<string, string> = {}): Promise<ApiResponse> {
+  let res: HttpResponse
+  try {
+    res = await platform.http.upload({
+      url: API_BASE_URL + path, filePath, name, formData, header: commonHeaders(), timeout: TIMEOUTS.uploadFile,
+    })
+  } catch (e) {
+    fail(transportText(e))
+  }
+  const text = failureText(res)
+  if (text) fail(text)
+  return { statusCode: res.statusCode, data: res.data as ReplyEnvelope, header: res.header }
+}

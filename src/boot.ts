@@ -1,0 +1,35 @@
+// Start-up: store, globals, translator, router gate, then the first page.
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createApp, type App } from 'vue'
+import { LOGIN_PAGE_URL, needLoginPages, HOME_PAGE_URL } from './config/constants'
+import { findRoute, parseUrl, reLaunch, reportError, configureRouter } from './platform/runtime'
+import Shell from './platform/runtime/Shell.vue'
+import { useStore } from './store'
+import { globals } from './common/globals'
+import { i18n } from './locale'
+import { permissionListener } from './common/utils/permissionTips'
+
+export interface Booted { app: App; pinia: Pinia }
+
+export function createKorvelApp(): Booted {
+  const app = createApp(Shell)
+  const pinia = createPinia()
+  app.use(pinia)
+  setActivePinia(pinia)
+  app.config.globalProperties.$t = (key: string) => i18n.t(key)
+  app.config.errorHandler = (err) => reportError(err)
+  const store = useStore()
+  globals.token = store.token
+  configureRouter({ isSignedIn: () => store.token !== '', needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL })
+  permissionListener()
+  return { app, pinia }
+}
+
+/** The first page: the one in the address when it names a page, else the order hall. */
+export function firstUrl(addressUrl: string): string {
+  return addressUrl && findRoute(parseUrl(addressUrl).route) ? addressUrl : HOME_PAGE_URL[0]
+}
+
+export function openFirstPage(addressUrl = ''): Promise<void> {
+  return reLaunch(firstUrl(addressUrl))
+}

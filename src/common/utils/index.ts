@@ -1,0 +1,8 @@
+export { $urouter, Router } from './router'
+export { $message, message } from './message'
+export { $util } from './util'
+export { validate } from './validate'
+export * from './pageHelpers'
+export * from './filters'
+export { usePagingList, type PagingList } from './pagingList'
+export { upload as UploadImage } from '../../api/request'

@@ -1,0 +1,153 @@
+// Browser forms of the platform services.
+import { createEventBus } from './events'
+import { webStorage } from './storage'
+import { TransportError } from './types'
+import type { HttpResponse, Platform, SystemInfo } from './types'
+
+function safeStorage(kind: 'localStorage' | 'sessionStorage'): Storage | undefined {
+  try { return globalThis[kind] } catch { return undefined }
+}
+
+export function platformFromUserAgent(ua: string): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  if (/windows/i.test(ua)) return 'windows'
+  if (/mac os|macintosh/i.test(ua)) return 'mac'
+  if (/linux|x11/i.test(ua)) return 'linux'
+  return 'web'
+}
+
+/** Browsers say "zh-CN"; the app's table is "zh-Hans". */
+export function normaliseLocale(lang: string): string {
+  if (/^zh(-(cn|sg|hans.*))?$/i.test(lang)) return 'zh-Hans'
+  if (/^zh-/i.test(lang)) return 'zh-Hant'
+  return lang
+}
+
+function browserSystemInfo(): SystemInfo {
+  const nav = globalThis.navigator
+  const col = globalThis.document?.getElementById('app')
+  const width = col?.clientWidth || Math.min(globalThis.innerWidth || 375, 440)
+  return {
+    platform: platformFromUserAgent(nav?.userAgent ?? ''),
+    locale: normaliseLocale(nav?.language ?? 'zh-CN'),
+    statusBarHeight: 0,
+    windowWidth: width,
+    windowHeight: globalThis.innerHeight || 667,
+    screenWidth: globalThis.screen?.width || width,
+    screenHeight: globalThis.screen?.height || 667,
+  }
+}
+
+async function readBody(res: Response): Promise<HttpResponse> {
+  const text = await res.text()
+  let data: unknown = text
+  try { data = text === '' ? '' : JSON.parse(text) } catch { /* keep the raw text */ }
+  const header: Record<string, string> = {}
+  res.headers.forEach((v, k) => { header[k] = v })
+  return { statusCode: res.status, data, header }
+}
+
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => { timedOut = true; ctl.abort() }, timeout)
+  try {
+    return await run(ctl.signal)
+  } catch (e) {
+    if (e instanceof TransportError) throw e
+    throw new TransportError(timedOut ? 'timeout' : 'network', String(e))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+const unavailable = (what: string) => () => Promise.reject(new Error(what + ' is not available in the browser build'))
+
+export function createBrowserPlatform(): Platform {
+  return {
+    system: { info: browserSystemInfo },
+    storage: webStorage(safeStorage('localStorage'), 'korvel:'),
+    session: webStorage(safeStorage('sessionStorage'), 'korvel:'),
+    events: createEventBus(),
+    http: {
+      request: (req) => withTimeout(req.timeout, async (signal) => {
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers: req.method === 'POST' ? { 'Content-Type': 'application/json', ...req.header } : req.header,
+          body: req.method === 'POST' ? JSON.stringify(req.data ?? {}) : undefined,
+          signal,
+        })
+        return readBody(res)
+      }),
+      upload: (req) => withTimeout(req.timeout, async (signal) => {
+        const blob = await (await fetch(req.filePath, { signal })).blob()
+        const form = new FormData()
+        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+        form.append(req.name, blob, 'upload.' + (blob.type.split('/')[1] || 'png'))
+        return readBody(await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal }))
+      }),
+      download: (req) => withTimeout(req.timeout, async (signal) => {
+        const res = await fetch(req.url, { headers: req.header, signal })
+        return { statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }
+      }),
+    },
+    location: {
+      getLocation: () => new Promise((resolve, reject) => {
+        const geo = globalThis.navigator?.geolocation
+        if (!geo) { reject(new Error('no geolocation')); return }
+        geo.getCurrentPosition(
+          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          (err) => reject(new Error(err.message)),
+          { enableHighAccuracy: true, timeout: 15000 },
+        )
+      }),
+    },
+    pictures: {
+      choose: ({ count, sourceType }) => new Promise((resolve, reject) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = count > 1
+        if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+        input.onchange = () => {
+          const files = [...(input.files ?? [])].slice(0, count)
+          if (!files.length) { reject(new Error('cancel')); return }
+          resolve(files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name })))
+        }
+        input.click()
+      }),
+      preview: ({ urls, current }) => {
+        const i = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+        previewHook?.(urls, i)
+      },
+      saveToAlbum: async (path) => {
+        const a = document.createElement('a')
+        a.href = path
+        a.download = 'korvel.png'
+        a.click()
+      },
+    },
+    // The browser build has no WeChat Pay or Alipay: fail clearly, never report success.
+    payments: { pay: unavailable('payment') },
+    share: {
+      share: async (opts) => {
+        const nav = globalThis.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+        if (!nav.share) throw new Error('share is not available in this browser')
+        await nav.share({ title: String(opts.title ?? ''), text: String(opts.summary ?? ''), url: String(opts.href ?? '') })
+      },
+    },
+    phone: { call: (number) => { globalThis.location.href = 'tel:' + encodeURIComponent(number) } },
+    map: {
+      openLocation: ({ latitude, longitude, name }) => {
+        const q = `${latitude},${longitude}` + (name ? `(${encodeURIComponent(name)})` : '')
+        globalThis.open('geo:' + q, '_blank')
+      },
+    },
+    miniProgram: { login: unavailable('mini-program sign-in'), getUserProfile: unavailable('mini-program sign-in') },
+  }
+}
+
+/** The screen runtime installs its full-screen picture viewer here. */
+let previewHook: ((urls: string[], index: number) => void) | undefined
+export function setPreviewHook(fn: (urls: string[], index: number) => void) { previewHook = fn }

@@ -1,0 +1,54 @@
+// Keeps the address bar in step with the top page (#/pages/...?raw=query) and turns the
+// browser's back button into one page back.
+import { watch } from 'vue'
+import { navigateBack, stack, topPage } from './router'
+
+export function addressOf(url: string): string {
+  return '#' + (url.startsWith('/') ? url : '/' + url)
+}
+
+/** The url in the address bar at start, as the app wrote it (or as it was typed). */
+export function urlFromAddress(hash: string): string {
+  const raw = hash.replace(/^#/, '')
+  if (!raw.startsWith('/pages/')) return ''
+  try { return decodeURI(raw) } catch { return raw }
+}
+
+export function syncHistory(): void {
+  const h = globalThis.history
+  if (!h) return
+  // Two entries at most: a base entry, and a guard above it while there is a page to go back to.
+  let onGuard = (h.state as { korvel?: number } | null)?.korvel === 2
+  let expectPop = false
+
+  const write = () => {
+    const top = topPage()
+    if (!top) return
+    const addr = addressOf(top.ctx.url)
+    const deep = stack.pages.length > 1
+    if (deep && !onGuard) {
+      h.pushState({ korvel: 2 }, '', addr)
+      onGuard = true
+    } else if (!deep && onGuard) {
+      expectPop = true
+      h.back()
+    } else {
+      h.replaceState({ korvel: onGuard ? 2 : 1 }, '', addr)
+    }
+  }
+
+  globalThis.addEventListener('popstate', () => {
+    onGuard = (h.state as { korvel?: number } | null)?.korvel === 2
+    if (expectPop) {
+      expectPop = false
+      write()
+      return
+    }
+    // the browser's back button
+    if (stack.pages.length > 1) void navigateBack(1)
+    else write()
+  })
+
+  if (!h.state?.korvel) h.replaceState({ korvel: 1 }, '', globalThis.location.hash || '#')
+  watch(() => stack.version, write)
+}

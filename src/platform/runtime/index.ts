@@ -1,0 +1,8 @@
+export * from './lifecycle'
+export * from './router'
+export * from './ui'
+export { startPullDownRefresh } from './pullDown'
+export { QuietStop, reportError, guard } from './errors'
+export { parseUrl } from './url'
+export { findRoute, tabRoutes } from './pages'
+export { tabBar } from './tabBar'

@@ -1,0 +1,88 @@
+// Toasts, the confirm dialog, the loading overlay, the picture viewer and the tab badges.
+// The shell draws this state; tests read it (and its log) directly.
+import { reactive } from 'vue'
+
+export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number; mask?: boolean }
+export interface ModalOptions { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+interface ModalState extends Required<ModalOptions> { resolve: (r: ModalResult) => void }
+
+export type UiEvent =
+  | { kind: 'toast'; title: string; icon: string; duration: number; mask: boolean }
+  | { kind: 'modal'; title: string; content: string }
+  | { kind: 'loading'; title: string }
+  | { kind: 'hideLoading' }
+
+export const ui = reactive({
+  toast: null as null | Required<ToastOptions>,
+  modal: null as null | ModalState,
+  loading: null as null | { title: string; mask: boolean },
+  preview: null as null | { urls: string[]; index: number },
+  /** badge text of each tab; '' means none */
+  tabBadges: ['', '', '', '', ''] as string[],
+  log: [] as UiEvent[],
+})
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export function showToast(opts: ToastOptions): void {
+  const t = { icon: 'none' as const, duration: 1500, mask: false, ...opts }
+  ui.log.push({ kind: 'toast', title: t.title, icon: t.icon, duration: t.duration, mask: t.mask })
+  ui.toast = t
+  clearTimeout(toastTimer)
+  toastTimer = setTimeout(() => { ui.toast = null }, t.duration)
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  ui.toast = null
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const m = { title: '', content: '', showCancel: true, confirmText: '确定', cancelText: '取消', ...opts }
+    ui.log.push({ kind: 'modal', title: m.title, content: m.content })
+    ui.modal?.resolve({ confirm: false, cancel: true })
+    ui.modal = { ...m, resolve }
+  })
+}
+
+export function answerModal(confirm: boolean): void {
+  const m = ui.modal
+  if (!m) return
+  ui.modal = null
+  m.resolve({ confirm, cancel: !confirm })
+}
+
+export function showLoading(opts: { title: string; mask?: boolean }): void {
+  ui.log.push({ kind: 'loading', title: opts.title })
+  ui.loading = { title: opts.title, mask: opts.mask ?? true }
+}
+
+export function hideLoading(): void {
+  if (ui.loading) ui.log.push({ kind: 'hideLoading' })
+  ui.loading = null
+}
+
+export function previewImages(urls: string[], index = 0): void {
+  ui.preview = urls.length ? { urls, index: Math.min(Math.max(index, 0), urls.length - 1) } : null
+}
+
+export function setTabBarBadge(opts: { index: number; text: string }): void {
+  ui.tabBadges[opts.index] = String(opts.text)
+}
+
+export function removeTabBarBadge(opts: { index: number }): void {
+  ui.tabBadges[opts.index] = ''
+}
+
+/** Back to a clean state (tests). */
+export function resetUi(): void {
+  hideToast()
+  ui.modal = null
+  ui.loading = null
+  ui.preview = null
+  ui.tabBadges = ['', '', '', '', '']
+  ui.log = []
+}

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { boot, type Harness } from '../support/harness'
+import { onHide, onLoad, onShow, onUnload, stack } from '@/platform/runtime'
+import { overridePages } from '@/platform/runtime/pages'
+
+let app: Harness
+afterEach(() => app?.unmount())
+
+describe('page stack', () => {
+  it('starts nowhere and opens the hall with five tabs', async () => {
+    app = await boot()
+    await app.open('/pages/tabBar/homePage/homePage')
+    expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])
+    const tabs = [...document.querySelectorAll('.tab-bar__text')].map((e) => e.textContent)
+    expect(tabs).toEqual(['接单大厅', '订单', '日历', '消息', '我的'])
+    const colors = [...document.querySelectorAll<HTMLElement>('.tab-bar__text')].map((e) => e.style.color)
+    expect(colors[0]).toMatch(/#3090FF|rgb\(48, 144, 255\)/i)
+    expect(colors.slice(1).every((c) => /#999999|rgb\(153, 153, 153\)/i.test(c))).toBe(true)
+  })
+
+  it('push, replace, back and the one-page stack', async () => {
+    app = await boot()
+    await app.open('/pages/tabBar/homePage/homePage')
+    await app.go('navigateTo', '/pages/login/ccddLogin/ccddLogin')
+    await app.go('navigateTo', '/pages/login/registers/registers')
+    await app.go('redirectTo', '/pages/login/forgetPassword/forgetPassword?mobile=&type=forgot')
+    expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage', '/pages/login/ccddLogin/ccddLogin', '/pages/login/forgetPassword/forgetPassword'])
+    expect(document.querySelector('.tab-bar')).toBeNull()
+    await app.back(5)
+    expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])
+    await app.back(1)
+    expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])
+  })
+
+  it('switchTab strips the query, unloads other pages and keeps tab pages alive; reLaunch unloads all', async () => {
+    app = await boot()
+    await app.open('/pages/tabBar/homePage/homePage')
+    await app.go('navigateTo', '/pages/login/ccddLogin/ccddLogin')
+    await app.go('switchTab', '/pages/tabBar/order/order?x=1')
+    expect(app.routes()).toEqual(['/pages/tabBar/order/order'])
+    expect(stack.pages[0]!.ctx.query).toEqual({})
+    expect(Object.keys(stack.tabs).sort()).toEqual(['/pages/tabBar/homePage/homePage', '/pages/tabBar/order/order'])
+    const hall = stack.tabs['/pages/tabBar/homePage/homePage']
+    await app.go('switchTab', '/pages/tabBar/homePage/homePage')
+    expect(stack.pages[0]).toBe(hall)
+    await app.go('reLaunch', '/pages/tabBar/logon/logon')
+    expect(app.routes()).toEqual(['/pages/tabBar/logon/logon'])
+    expect(Object.keys(stack.tabs)).toEqual([])
+  })
+
+  it('an unregistered route logs and leaves the stack alone', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    app = await boot()
+    await app.open('/pages/tabBar/homePage/homePage')
+    await app.go('navigateTo', '/pages/login/certificate/certificate')
+    expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])
+    expect(err).toHaveBeenCalled()
+  })
+
+  it('gates the pages that need a signed-in worker, but not tab switches', async () => {
+    app = await boot()
+    await app.open('/pages/tabBar/homePage/homePage')
+    await app.go('navigateTo', '/pages/wode/myWallet/myWallet')
+    expect(app.routes().at(-1)).toBe('/pages/tabBar/logon/logon')
+    await app.go('switchTab', '/pages/tabBar/myMessage/myMessage')
+    expect(app.routes()).toEqual(['/pages/tabBar/myMessage/myMessage'])
+    app.signIn()
+    await app.go('navigateTo', '/pages/wode/myWallet/myWallet')
+    expect(app.routes().at(-1)).toBe('/pages/wode/myWallet/myWallet')
+  })
+
+  it('draws each placeholder title bar with its window title', async () => {
+    app = await boot()
+    await app.open('/pages/dingdan/repairCompleted/repairCompleted')
+    expect(app.text()).toContain('维修完成')
+  })
+})
+
+describe('lifecycle', () => {
+  function probe(events: string[]) {
+    return defineComponent({
+      setup() {
+        const typed = ref('')
+        onLoad(async (q) => { events.push('load ' + JSON.stringify(q)); await new Promise(() => {}) })
+        onShow(() => events.push('show'))
+        onHide(() => events.push('hide'))
+        onUnload(() => events.push('unload'))
+        return () => h('input', { value: typed.value, onInput: (e: Event) => { typed.value = (e.target as HTMLInputElement).value }, placeholder: 'probe' })
+      },
+    })
+  }
+  afterEach(() => overridePages({}))
+
+  it('load gets the raw query, show follows without waiting, hide/unload follow the stack, typed text survives', async () => {
+    const events: string[] = []
+    overridePages({ '/pages/setUp/weInfo/weInfo': probe(events) })
+    app = await boot()
+    await app.open('/pages/setUp/weInfo/weInfo?a=%E4%B8%AD&b=1=2&c&name=张 三')
+    expect(events).toEqual(['load {"a":"%E4%B8%AD","b":"1=2","c":"","name":"张 三"}', 'show'])
+    await app.type('probe', 'typed')
+    await app.go('navigateTo', '/pages/setUp/szsz/szsz?x=1')
+    expect(app.routes().length).toBe(2)
+    expect(events.at(-1)).toBe('hide')
+    await app.back()
+    expect(events.at(-1)).toBe('show')
+    expect((app.page().querySelector('input') as HTMLInputElement).value).toBe('typed')
+    await app.go('reLaunch', '/pages/tabBar/homePage/homePage')
+    expect(events.at(-1)).toBe('unload')
+  })
+})
