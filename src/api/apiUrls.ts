@@ -1,4 +1,4 @@
-import { API_VERSION } from '../config/constants'
+import { API_VERSION } from '../config/apiVersion'
 
 // Endpoint table: key -> path. Keys named "post" + id say nothing about the HTTP method.
 const v = (id: string): string => '/' + API_VERSION + '/' + id

@@ -26,7 +26,7 @@ export const host: string = selectHost(SERVER_TYPE)
 export const BASE_URL = host
 export const API_BASE_URL = host + '/api'
 export const INTERFACE_PREFIX = 'api'
-export const API_VERSION = 'm9930'
+export { API_VERSION } from './apiVersion'
 export const IS_DEV: number = 0
 export const SHAREURL = host + '/h5/#/'
 export const IMG_BASE_URL = host + '/upload/'

@@ -1,7 +1,9 @@
 // Keeps the address bar in step with the top page (#/pages/...?raw=query) and turns the
 // browser's back button into one page back.
 import { watch } from 'vue'
-import { navigateBack, stack, topPage } from './router'
+import { navigateBack, reLaunch, stack, topPage } from './router'
+import { findRoute } from './pages'
+import { parseUrl } from './url'
 
 export function addressOf(url: string): string {
   return '#' + (url.startsWith('/') ? url : '/' + url)
@@ -45,7 +47,10 @@ export function syncHistory(): void {
       return
     }
     // the browser's back button
-    if (stack.pages.length > 1) void navigateBack(1)
+    if (stack.pages.length > 1) { void navigateBack(1); return }
+    // an address typed into the bar opens its page
+    const typed = urlFromAddress(globalThis.location.hash)
+    if (typed && typed !== topPage()?.ctx.url && findRoute(parseUrl(typed).route)) void reLaunch(typed)
     else write()
   })
 

@@ -1,0 +1,91 @@
+// Browser tests: Debian's chromium (found on PATH or via CHROMIUM_PATH) driven by playwright-core,
+// against the built app served by the development back end, in-process, with fresh state per file.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
+import { createHandler, seed, type LoggedRequest } from '../server/app'
+import { createState, type State } from '../server/state'
+import { settings } from '../server/settings'
+
+export { expect, describe, it, test } from 'vitest'
+export type { Page }
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch { /* not this one */ }
+  }
+  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+export interface AppUnderTest {
+  baseURL: string
+  state: State
+  /** every /api request the back end received */
+  log: LoggedRequest[]
+  browser: Browser
+  /** a new phone-sized page with its own storage; records the requests it made */
+  newPage(): Promise<Page>
+  /** every request a page sent to /api, with its headers */
+  requestsOf(page: Page): Request[]
+  /** opens a route (with its raw query) by the address bar */
+  open(page: Page, url: string): Promise<void>
+  devPassword: string
+  devSmsCode: string
+}
+
+const recorded = new WeakMap<Page, Request[]>()
+
+export function useApp(): AppUnderTest {
+  let server: Server
+  const contexts: BrowserContext[] = []
+  const app = { log: [] as LoggedRequest[], devPassword: settings.devPassword, devSmsCode: settings.devSmsCode } as AppUnderTest
+
+  beforeAll(async () => {
+    app.state = seed(createState())
+    server = createServer(createHandler(app.state, { distDir: 'dist', log: app.log }))
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    app.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+    app.browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    app.newPage = async () => {
+      const ctx = await app.browser.newContext({
+        viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
+        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      })
+      contexts.push(ctx)
+      const page = await ctx.newPage()
+      const reqs: Request[] = []
+      recorded.set(page, reqs)
+      page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/api/')) reqs.push(r) })
+      page.on('pageerror', (e) => { console.error('[page error]', e.message) })
+      return page
+    }
+    app.requestsOf = (page) => recorded.get(page) ?? []
+    app.open = async (page, url) => {
+      await page.goto(app.baseURL + '#' + url)
+      await page.waitForSelector('.page-host')
+    }
+  }, 60000)
+
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => {})
+    await app.browser?.close()
+    await new Promise((r) => server?.close(r))
+  })
+  return app
+}
+
+/** The visible top page. */
+export function topPage(page: Page) {
+  return page.locator('.page-host:visible').last()
+}

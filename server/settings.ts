@@ -1,0 +1,13 @@
+// Settings of the development back end, from the environment (see README).
+export const settings = {
+  port: Number(process.env.KORVEL_PORT || 8787),
+  host: process.env.KORVEL_HOST || '127.0.0.1',
+  /** the password of every seeded demo account */
+  devPassword: process.env.KORVEL_DEV_PASSWORD || 'demo1234',
+  /** the SMS code the development back end "sends" */
+  devSmsCode: process.env.KORVEL_DEV_SMS_CODE || '1234',
+  /** log each request (path, operation, status; never tokens or bodies) */
+  logRequests: process.env.KORVEL_LOG_REQUESTS === '1',
+  /** folder of the built app */
+  distDir: process.env.KORVEL_DIST || 'dist',
+}
