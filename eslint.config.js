@@ -36,4 +36,5 @@ export default tseslint.config(
       'vue/html-indent': 'off',
     },
   },
+  { files: ['tests/**', 'e2e/**'], rules: { 'vue/one-component-per-file': 'off' } },
 )

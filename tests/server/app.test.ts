@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createHandler, seed } from '../../server/app'
+import { parseMultipart } from '../../server/multipart'
+import { createState, newToken, workerByToken } from '../../server/state'
+
+let server: Server
+let base = ''
+const state = seed(createState())
+beforeAll(async () => {
+  server = createServer(createHandler(state, { distDir: 'no-such-dist' }))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise((r) => server.close(r)))
+
+describe('development back end', () => {
+  it('answers a known endpoint with an envelope, an unknown one with 404', async () => {
+    const ok = await fetch(base + '/api/m9930/636dc7436d54d', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+    expect(await ok.json()).toMatchObject({ code: 1 })
+    const missing = await fetch(base + '/api/m9930/0000000000000')
+    expect(missing.status).toBe(404)
+  })
+
+  it('rejects a body that is not JSON', async () => {
+    const r = await fetch(base + '/api/m9930/636dc7436d54d', { method: 'POST', body: '{oops', headers: { 'Content-Type': 'application/json' } })
+    expect(r.status).toBe(400)
+  })
+
+  it('serves numbered pictures and never a file outside the app', async () => {
+    const img = await fetch(base + '/master/images/12.png')
+    expect(img.headers.get('content-type')).toBe('image/svg+xml')
+    for (const p of ['/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/package.json']) {
+      const r = await fetch(base + p)
+      expect(await r.text()).not.toContain('"name": "korvel"')
+    }
+  })
+
+  it('tokens are random per sign-in and name their worker', () => {
+    const w = state.workers[0]!
+    const a = newToken(state, w)
+    const b = newToken(state, w)
+    expect(a).not.toBe(b)
+    expect(a).toMatch(/^[0-9a-f]{48}$/)
+    expect(workerByToken(state, a)).toBe(w)
+    expect(workerByToken(state, 'forged')).toBeUndefined()
+  })
+
+  it('parses a multipart upload', () => {
+    const body = Buffer.from('--XB\r\nContent-Disposition: form-data; name="kind"\r\n\r\navatar\r\n--XB\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n--XB--\r\n', 'latin1')
+    const { fields, files } = parseMultipart(body, 'multipart/form-data; boundary=XB')
+    expect(fields).toEqual({ kind: 'avatar' })
+    expect(files).toHaveLength(1)
+    expect(files[0]).toMatchObject({ field: 'file', filename: 'a.png', contentType: 'image/png' })
+    expect(files[0]!.data.toString('latin1')).toBe('\x89PNG')
+  })
+})
