@@ -49,7 +49,6 @@ export const useStore = defineStore('main', {
   },
   getters: {
     themeColor: (): Record<string, string> => themeVars(),
-    isLogin: (s): boolean => s.token !== '',
   },
   actions: {
     updateUserInfo(info: UserInfo) {
