@@ -1,0 +1,9 @@
+// What a norvix-select-item finds of its nearest enclosing list, provided under the list's tag.
+import type { InjectionKey } from 'vue'
+
+export interface SelectContext {
+  isChosen(key: unknown): boolean
+  toggle(key: unknown): void
+}
+
+export const SELECT_DIY = 'norvix-select-diy' as unknown as InjectionKey<SelectContext>

@@ -1,0 +1,34 @@
+// Placeholder styles arrive as style texts ("color:#999;font-size:28rpx"); a placeholder can
+// only be styled from a style sheet, so the text becomes custom properties that the sheet reads.
+import type { CSSProperties } from 'vue'
+
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+
+export function rpxText(value: string): string {
+  return value.replace(RPX, 'calc(var(--rpx) * $1)')
+}
+
+export function placeholderVars(style: string | undefined): CSSProperties {
+  const vars: Record<string, string> = {}
+  for (const part of (style ?? '').split(';')) {
+    const i = part.indexOf(':')
+    if (i < 0) continue
+    const name = part.slice(0, i).trim().toLowerCase()
+    const value = rpxText(part.slice(i + 1).trim())
+    if (!value) continue
+    if (name === 'color') vars['--placeholder-color'] = value
+    else if (name === 'font-size') vars['--placeholder-size'] = value
+    else if (name === 'font-weight') vars['--placeholder-weight'] = value
+  }
+  return vars as CSSProperties
+}
+
+/** Keeps what a field of the given kind lets the worker type, cut to the length limit. */
+export function fieldText(raw: string, type: string, maxlength: number): string {
+  let text = raw
+  if (type === 'number') text = text.replace(/\D/g, '')
+  else if (type === 'digit') text = text.replace(/[^\d.]/g, '')
+  else if (type === 'idcard') text = text.replace(/[^\dXx]/g, '')
+  if (maxlength >= 0) text = [...text].slice(0, maxlength).join('')
+  return text
+}

@@ -1,0 +1,51 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountIn } from './mountHelpers'
+import TabsPage from './fixtures/TabsPage.vue'
+
+// titles 80 px wide, 100 px apart, in a row 250 px wide that scrolls over 420 px
+const LEFTS: Record<string, number> = { 'orderTabs-title-item-10': 20, 'orderTabs-title-item-20': 120, 'orderTabs-title-item-30': 220, 'orderTabs-title-item--1': 320 }
+
+let wrapper: VueWrapper
+type Page = { tab: string; tabsInfo: Record<string, unknown>; reloads: string[] }
+const page = () => wrapper.vm as unknown as Page
+
+beforeEach(() => {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const left = LEFTS[this.id] ?? 0
+    const width = this.id in LEFTS ? 80 : 420
+    return { left, width, right: left + width, top: 0, bottom: 40, height: 40, x: left, y: 0, toJSON: () => ({}) } as DOMRect
+  })
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) { return this.id === 'orderTabs' ? 250 : 0 })
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) { return this.id === 'orderTabs' ? 420 : 0 })
+  wrapper = mountIn(TabsPage)
+})
+afterEach(() => wrapper.unmount())
+
+describe('tab strip', () => {
+  it('measures the chosen title when it appears, without reporting a change', async () => {
+    await flushPromises()
+    expect(page().tabsInfo).toMatchObject({ lineleft: '20px', lineWidth: '80px', moveX: 0, isInit: true, scrollX: 0, PageScrollX: 0 })
+    expect(wrapper.find('#orderTabs-line').classes()).toContain('active')
+    expect(page().reloads).toEqual([])
+    expect((wrapper.element as HTMLElement).style.position).toBe('sticky')
+  })
+
+  it('a title tap set by the screen reports "change" once and moves the underline and the row', async () => {
+    await flushPromises()
+    await wrapper.find('#orderTabs-title-item-20').trigger('click')
+    await flushPromises()
+    expect(page().reloads).toEqual(['20'])
+    expect(page().tabsInfo).toMatchObject({ lineleft: '120px', lineWidth: '80px', moveX: 35, isInit: true })
+    expect((wrapper.find('#orderTabs-line').element as HTMLElement).style.left).toBe('120px')
+
+    await wrapper.find('#orderTabs-title-item--1').trigger('click')
+    await flushPromises()
+    expect(page().reloads).toEqual(['20', '-1'])
+    expect(page().tabsInfo.moveX).toBe(170) // no further than the row can scroll
+
+    await wrapper.find('#orderTabs-title-item--1').trigger('click') // the same title again
+    await flushPromises()
+    expect(page().reloads).toEqual(['20', '-1'])
+  })
+})
