@@ -144,7 +144,11 @@ export function createBrowserPlatform(): Platform {
         globalThis.open('geo:' + q, '_blank')
       },
     },
-    miniProgram: { login: unavailable('mini-program sign-in'), getUserProfile: unavailable('mini-program sign-in') },
+    miniProgram: {
+      login: unavailable('mini-program sign-in'),
+      getUserProfile: unavailable('mini-program sign-in'),
+      getPhoneNumber: unavailable('mini-program sign-in'),
+    },
   }
 }
 

@@ -2,7 +2,7 @@
 import { createEventBus } from './events'
 import { memoryStorage } from './storage'
 import { TransportError } from './types'
-import type { HttpRequest, HttpResponse, Platform, Position, SystemInfo, UploadRequest } from './types'
+import type { HttpRequest, HttpResponse, PhoneNumberAnswer, Platform, Position, SystemInfo, UploadRequest } from './types'
 
 export interface Call { service: string; method: string; args: unknown[] }
 
@@ -17,7 +17,7 @@ export interface TestPlatform extends Platform {
   setLocation(p: Position | Error): void
   setPictures(paths: string[] | Error): void
   setPayment(result: 'ok' | Error): void
-  setMiniProgram(answer: { code?: string | Error; userInfo?: Record<string, unknown> }): void
+  setMiniProgram(answer: { code?: string | Error; userInfo?: Record<string, unknown>; phoneNumber?: PhoneNumberAnswer }): void
   callsOf(service: string, method?: string): Call[]
 }
 
@@ -37,7 +37,11 @@ export function createTestPlatform(): TestPlatform {
   let position: Position | Error = { longitude: 116.397, latitude: 39.909, address: { city: '北京市', district: '东城区', street: '东长安街', poiName: '天安门' } }
   let pictures: string[] | Error = ['blob:picture-1']
   let payment: 'ok' | Error = new Error('payment cancelled')
-  let mp: { code?: string | Error; userInfo?: Record<string, unknown> } = { code: 'wx-login-code', userInfo: { nickName: '微信用户', avatarUrl: '', gender: 0 } }
+  let mp: { code?: string | Error; userInfo?: Record<string, unknown>; phoneNumber?: PhoneNumberAnswer } = {
+    code: 'wx-login-code', userInfo: { nickName: '微信用户', avatarUrl: '', gender: 0 },
+    // the platform's encrypted texts carry "+", "/" and "="
+    phoneNumber: { errMsg: 'getPhoneNumber:ok', code: 'wx-phone-code', encryptedData: 'k3J+Yx/9Aw==', iv: 'r7Bx+Q/w==' },
+  }
 
   const tp: TestPlatform = {
     calls,
@@ -84,6 +88,10 @@ export function createTestPlatform(): TestPlatform {
       getUserProfile: async () => {
         rec('miniProgram', 'getUserProfile', [])
         return { userInfo: mp.userInfo ?? {} }
+      },
+      getPhoneNumber: async () => {
+        rec('miniProgram', 'getPhoneNumber', [])
+        return { ...(mp.phoneNumber ?? { errMsg: 'getPhoneNumber:fail' }) }
       },
     },
     setSystem: (info) => { sys = { ...sys, ...info } },

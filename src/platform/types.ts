@@ -96,7 +96,7 @@ export interface ShareService {
 export interface PhoneService { call(number: string): void }
 
 export interface MapService {
-  openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): void
+  openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): void
 }
 
 export interface MiniProgramService {
@@ -104,6 +104,38 @@ export interface MiniProgramService {
   login(): Promise<{ code: string }>
   /** platform profile used when signing up */
   getUserProfile(): Promise<{ userInfo: Record<string, unknown> }>
+  /** the platform's phone-number authorisation: its answer as the platform gives it */
+  getPhoneNumber(): Promise<PhoneNumberAnswer>
+}
+
+/** `errMsg` "getPhoneNumber:ok" with the authorisation, or "getPhoneNumber:fail ..." without it. */
+export interface PhoneNumberAnswer { errMsg: string; code?: string; encryptedData?: string; iv?: string }
+
+/** Android only: the system's permission requests as they happen. */
+export interface PermissionRequestListener {
+  /** a request starts */
+  onRequest(fn: (event: unknown) => void): void
+  /** the system is about to ask the worker, with the permission names */
+  onConfirm(fn: (permissions: string[]) => void): void
+  /** the request is complete */
+  onComplete(fn: (event: unknown) => void): void
+  stop(): void
+}
+export interface PermissionService { createRequestListener(): PermissionRequestListener }
+
+export interface WebWindowStyle {
+  top: string
+  left: string
+  width: string
+  height: string
+  background: string
+  /** a plain web page that the screen runtime does not take over */
+  plain: boolean
+}
+export interface WebWindow { show(): void; close(): void; destroy(): void }
+/** Android only: extra (transparent) web windows above the app. */
+export interface WebWindowService {
+  create(opts: { url: string; id: string; style: WebWindowStyle; extras: Record<string, unknown> }): WebWindow
 }
 
 export interface Platform {
@@ -120,4 +152,8 @@ export interface Platform {
   phone: PhoneService
   map: MapService
   miniProgram: MiniProgramService
+  /** only on Android */
+  permissions?: PermissionService
+  /** only on Android */
+  webWindows?: WebWindowService
 }

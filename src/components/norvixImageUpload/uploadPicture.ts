@@ -1,0 +1,34 @@
+// One picture to the back end. The reply's address is what a screen shows and also what it
+// sends back for the field, so the upload id falls back to it.
+import { $api, apiUrls, isOk, RequestFailure } from '@/api'
+import { $message } from '@/common/utils/message'
+import { t } from '@/locale'
+
+export interface Uploaded { url: string; id: string }
+
+/** undefined when the upload failed (the worker has been told) */
+export async function uploadPicture(filePath: string): Promise<Uploaded | undefined> {
+  let res
+  try {
+    res = await $api.upload(apiUrls.UPLOAD_IMAGE_URL, filePath, 'file')
+  } catch (e) {
+    if (e instanceof RequestFailure) return undefined
+    throw e
+  }
+  const env = res.data
+  if (!isOk(env.code)) {
+    $message.info(env.msg)
+    return undefined
+  }
+  const d = (env.data ?? {}) as Record<string, unknown>
+  const url = String(d.url ?? d.path ?? d.src ?? '')
+  if (!url) {
+    $message.info(t('上传失败'))
+    return undefined
+  }
+  const id = d.id === undefined || d.id === null || d.id === '' ? url : String(d.id)
+  return { url, id }
+}
+
+export const CROPPING_EVENT = 'image-cropping-success'
+export const CROPPING_PAGE = '/pages/norvix-built-in/image-cropping/image-cropping'
