@@ -37,3 +37,14 @@ export function paged<T>(rows: T[], body: Record<string, any>): Reply {
   const limit = Math.max(1, Math.min(100, Number(body.limit) || 15))
   return ok({ data: rows.slice((page - 1) * limit, page * limit), total: rows.length, page, limit }, '')
 }
+
+/**
+ * The signed-in worker when `user_id` names that same worker; otherwise the reply to send
+ * (sign in first, or not yours). For every operation whose request carries `user_id`.
+ */
+export function sameWorker(ctx: OpContext, user_id: unknown): Worker | Reply {
+  const w = signedIn(ctx)
+  if (isReply(w)) return w
+  if (user_id === undefined || user_id === null || String(user_id) !== String(w.id)) return fail('无权操作该账号', 403)
+  return w
+}

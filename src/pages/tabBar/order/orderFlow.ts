@@ -1,0 +1,132 @@
+// The order-flow rules shared by the order list and the order details: which steps an order
+// offers at its status, the set-out wording, and the server steps of the flow.
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { $api, isOk, ops } from '@/api'
+import { $message } from '@/common/utils/message'
+import { in_array } from '@/common/utils/pageHelpers'
+
+dayjs.extend(customParseFormat)
+
+export const DOOR_TIME_FORMAT = 'YYYY-MM-DD HH:mm'
+
+export const ROUTES = {
+  details: '/pages/dingdan/orderDetailes/orderDetailes',
+  quote: '/pages/dingdan/quoteNow/quoteNow',
+  complete: '/pages/dingdan/repairCompleted/repairCompleted',
+  evaluation: '/pages/index/userEvaluation/userEvaluation',
+  service: '/pages/wode/contactCustomerService/contactCustomerService',
+  login: '/pages/tabBar/logon/logon',
+  orderTab: '/pages/tabBar/order/order',
+  hall: '/pages/tabBar/homePage/homePage',
+  deposit: '/pages/wode/dataMargin/dataMargin',
+  application: '/pages/login/improveData/improveData',
+} as const
+
+/** The order list's filters, in the strip's order; the value goes out as `order_status`. */
+export const ORDER_TABS = [
+  { value: '20', label: '待服务' },
+  { value: '30', label: '服务中' },
+  { value: '45', label: '已完成' },
+  { value: '-1', label: '已取消' },
+] as const
+
+export interface TimeQuantum { stime: string; etime: string; interval: string | number; times: unknown[] }
+export const emptyTimeQuantum = (): TimeQuantum => ({ stime: '', etime: '', interval: '', times: [] })
+
+export interface AddressInfo {
+  aid?: unknown; create_time?: string; address?: string; contacts?: string; telephone?: string
+  lng?: string | number; lat?: string | number; sex?: string | number
+}
+
+/** Codes come as numbers or texts: compare them as texts. */
+export const isCode = (value: unknown, code: string | number): boolean => String(value ?? '') === String(code)
+
+/** The customer's pending request for another visit time, or ''. */
+export function pendingDoorTime(order: { apply_door_time?: { door_time?: unknown } | null } | null | undefined): string {
+  const t = order?.apply_door_time?.door_time
+  return t == null ? '' : String(t)
+}
+
+/** A visit time read by its own format only; null when it does not read. */
+export function readDoorTime(text: unknown) {
+  const d = dayjs(String(text ?? ''), DOOR_TIME_FORMAT, true)
+  return d.isValid() ? d : null
+}
+
+/** Hours from now to the visit, unrounded; NaN when the visit time does not read. */
+export function hoursAhead(doorTime: unknown, now: number = Date.now()): number {
+  const d = readDoorTime(doorTime)
+  return d ? (d.valueOf() - now) / 3_600_000 : NaN
+}
+
+export const FAR_REMINDER = '距预约时间超过24小时，是否确认上门？'
+export const NEAR_REMINDER = '确定要开始上门吗？'
+
+export function doorReminder(doorTime: unknown, now: number = Date.now()): string {
+  return hoursAhead(doorTime, now) >= 24 ? FAR_REMINDER : NEAR_REMINDER
+}
+
+export type CardAction = '联系客服' | '查看详情' | '加价' | '开始上门' | '报价' | '确认完成' | '查看评价' | '开始服务'
+
+/** The buttons of an order card, in their order; they depend on the status only. */
+export function cardActions(status: unknown): CardAction[] {
+  const out: CardAction[] = ['联系客服', '查看详情']
+  if (isCode(status, 30)) out.push('加价')
+  if (isCode(status, 15)) out.push('开始上门')
+  if (isCode(status, 20)) out.push('报价')
+  if (in_array(status, '25,30')) out.push('确认完成')
+  if (isCode(status, 45)) out.push('查看评价')
+  if (isCode(status, 17)) out.push('开始服务')
+  return out
+}
+
+export type BarAction = '联系客服' | '开始服务' | '加价' | '开始上门' | '报价' | '确认完成' | '查看评价' | 'accept' | 'bid'
+
+/** The buttons of the details page's bar, in their order. */
+export function barActions(order: { order_status?: unknown; service_type?: unknown }): BarAction[] {
+  const st = order.order_status
+  const bidding = isCode(order.service_type, 3)
+  const out: BarAction[] = ['联系客服']
+  if (isCode(st, 17)) out.push('开始服务')
+  if (isCode(st, 30)) out.push('加价')
+  if (isCode(st, 15)) out.push('开始上门')
+  if (isCode(st, 20)) out.push('报价')
+  if (in_array(st, '25,30')) out.push('确认完成')
+  if (isCode(st, 45)) out.push('查看评价')
+  if (!bidding && isCode(st, 10)) out.push('accept')
+  if (bidding && isCode(st, 5)) out.push('bid')
+  return out
+}
+
+export function quoteUrl(order: { aid?: unknown; service_type?: unknown; order_status?: unknown }): string {
+  return ROUTES.quote + '?sn=' + String(order.aid ?? '') + '&service_type=' + String(order.service_type ?? '') + '&order_status=' + String(order.order_status ?? '')
+}
+
+/** Latitude and longitude as numbers, or null when the address has none. */
+export function coordinates(address: AddressInfo | null | undefined): { latitude: number; longitude: number } | null {
+  const read = (v: unknown) => (v == null || String(v).trim() === '' ? NaN : Number(v))
+  const latitude = read(address?.lat)
+  const longitude = read(address?.lng)
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
+}
+
+/** One step of the flow through dbGet/dbPost: true on code 1; the server's msg otherwise. */
+export async function runStep(method: 'dbGet' | 'dbPost', path: string, params: Record<string, unknown>): Promise<boolean> {
+  const res = await $api[method](path, params)
+  if (!res) return false
+  if (!isOk(res.data?.code)) {
+    $message.info(res.data?.msg)
+    return false
+  }
+  return true
+}
+
+export async function loadTimeQuantum(): Promise<TimeQuantum | undefined> {
+  const res = await $api.get(ops.getTimeQuantum, {})
+  if (!isOk(res.data?.code)) {
+    $message.info(res.data?.msg)
+    return undefined
+  }
+  return { ...emptyTimeQuantum(), ...(res.data.data ?? {}) }
+}
