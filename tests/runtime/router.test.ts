@@ -72,8 +72,8 @@ describe('page stack', () => {
 
   it('draws each placeholder title bar with its window title', async () => {
     app = await boot()
-    await app.open('/pages/dingdan/repairCompleted/repairCompleted')
-    expect(app.text()).toContain('维修完成')
+    await app.open('/pages/setUp/weInfo/weInfo')
+    expect(app.text()).toContain('关于我们')
   })
 })
 
