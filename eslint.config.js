@@ -37,4 +37,6 @@ export default tseslint.config(
     },
   },
   { files: ['tests/**', 'e2e/**'], rules: { 'vue/one-component-per-file': 'off' } },
+  // declaration files only declare
+  { files: ['**/*.d.ts'], rules: { '@typescript-eslint/no-unused-vars': 'off' } },
 )
