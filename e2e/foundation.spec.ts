@@ -28,6 +28,19 @@ describe('the app in a phone browser', () => {
     }
   })
 
+  it('mirrors the top page in the address bar and goes back one page with the browser back button', async () => {
+    const page = await app.newPage()
+    await app.open(page, '/pages/tabBar/logon/logon')
+    await topPage(page).getByText('《隐私政策》').click()
+    await page.waitForURL(/agreements\?type=18$/)
+    expect(await page.locator('.page-host').count()).toBe(2)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/tabBar\/logon\/logon$/)
+    await page.waitForFunction(() => document.querySelectorAll('.page-host').length === 1)
+    // one page left: the back button has nothing of ours to undo
+    expect(await topPage(page).getByText('《隐私政策》').isVisible()).toBe(true)
+  })
+
   it('sends the common headers, and no user-token while signed out', async () => {
     const page = await app.newPage()
     await page.goto(app.baseURL)
