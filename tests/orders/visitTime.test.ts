@@ -157,3 +157,41 @@ describe('setting out: the reminder by hours ahead', () => {
     expect(popupText()).toBe('提示' + text + '取消确认')
   })
 })
+
+describe('the flow popups of each screen', () => {
+  const layer = () => document.querySelector('.norvix-popup') as HTMLElement
+  it.each([
+    ['order list', 'set-out', ORDER_LIST, { order_status: 15 }, '开始上门', true],
+    ['order list', 'start-service', ORDER_LIST, { order_status: 17 }, '开始服务', true],
+    ['order list', 'change', ORDER_LIST, { apply_door_time: { door_time: '2025-03-12 15:00' } }, '确认', true],
+    ['order details', 'set-out', DETAILS + '?id=101', { order_status: 15 }, '开始上门', false],
+    ['order details', 'start-service', DETAILS + '?id=101', { order_status: 17 }, '开始服务', false],
+    ['order details', 'change', DETAILS + '?id=101', { apply_door_time: { door_time: '2025-03-12 15:00' } }, '确认', true],
+  ])('%s, %s popup: a tap on the mask closes it: %s', async (_where, popup, url, over, opener, closes) => {
+    app = await boot({ signedIn: true })
+    serveList(app, [listed(over)])
+    app.backend.on('getOrderDetail', { code: 1, data: detail(over) })
+    await app.open(url)
+    await app.tap(opener)
+    expect(popupText()).not.toBe('')
+    // only the details' change popup lies above everything else on that page
+    expect(layer().style.zIndex).toBe(url === ORDER_LIST || popup !== 'change' ? '990' : '999')
+    layer().click()
+    await app.settle()
+    expect(popupText() === '').toBe(closes)
+  })
+
+  it.each([
+    ['order list', ORDER_LIST, '原预约时间：2025-03-10 16:00变更后时间：2025-03-10 11:00取消确认'],
+    ['order details', DETAILS + '?id=101', '提示原预约时间：2025-03-10 16:00变更后时间：2025-03-10 11:00取消确定'],
+  ])('the %s words the proposal its own way', async (_where, url, text) => {
+    app = await boot({ signedIn: true })
+    serveList(app, [listed({ door_time: '2025-03-10 16:00' })])
+    app.backend.on('getOrderDetail', { code: 1, data: detail({ door_time: '2025-03-10 16:00' }) })
+    await app.open(url)
+    await built()
+    await app.tap('修改')
+    await app.tap('11:00')
+    expect(popupText()).toBe(text)
+  })
+})

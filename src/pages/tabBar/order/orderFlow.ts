@@ -67,6 +67,15 @@ export function doorReminder(doorTime: unknown, now: number = Date.now()): strin
   return hoursAhead(doorTime, now) >= 24 ? FAR_REMINDER : NEAR_REMINDER
 }
 
+/** The set-out popup's text; null, once the worker is told, while the customer's request waits for an answer. */
+export function setOutReminder(order: { door_time?: unknown; apply_door_time?: { door_time?: unknown } | null }): string | null {
+  if (pendingDoorTime(order) !== '') {
+    $message.info('当前订单预约时间有变更,请确认')
+    return null
+  }
+  return doorReminder(order.door_time)
+}
+
 export type CardAction = '联系客服' | '查看详情' | '加价' | '开始上门' | '报价' | '确认完成' | '查看评价' | '开始服务'
 
 /** The buttons of an order card, in their order; they depend on the status only. */
@@ -121,6 +130,9 @@ export async function runStep(method: 'dbGet' | 'dbPost', path: string, params: 
   }
   return true
 }
+
+export const setOutStep = (orderId: unknown): Promise<boolean> => runStep('dbGet', ops.postSetOut, { order_id: orderId })
+export const startServiceStep = (aid: unknown): Promise<boolean> => runStep('dbPost', ops.postService, { aid })
 
 export async function loadTimeQuantum(): Promise<TimeQuantum | undefined> {
   const res = await $api.get(ops.getTimeQuantum, {})
