@@ -9,6 +9,8 @@ import { placeholderImage } from './images'
 import { allOps } from './ops'
 import * as hall from './ops/hall'
 import * as orders from './ops/orders'
+import * as messages from './ops/messages'
+import * as calendar from './ops/calendar'
 import { settings } from './settings'
 import { createState, workerByToken, type State } from './state'
 import { isReply, type OpContext, type Reply } from './types'
@@ -31,6 +33,9 @@ export function seed(state: State): State {
   const o = orders as Record<string, unknown>
   if (typeof h.seedHall === 'function') h.seedHall(state)
   if (typeof o.seedOrders === 'function') o.seedOrders(state)
+  for (const m of [messages, calendar] as Record<string, unknown>[]) {
+    for (const [name, fn] of Object.entries(m)) if (name.startsWith('seed') && typeof fn === 'function') fn(state)
+  }
   return state
 }
 

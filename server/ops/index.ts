@@ -4,5 +4,7 @@ import { componentOps } from './components'
 import { authOps } from './auth'
 import { hallOps } from './hall'
 import { orderOps } from './orders'
+import { messageOps } from './messages'
+import { calendarOps } from './calendar'
 
-export const allOps: Ops = { ...componentOps, ...authOps, ...hallOps, ...orderOps }
+export const allOps: Ops = { ...componentOps, ...authOps, ...hallOps, ...orderOps, ...messageOps, ...calendarOps }
