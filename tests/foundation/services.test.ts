@@ -195,8 +195,10 @@ describe('paging list', () => {
     await pl.pagingListNext()
     expect(app.backend.of('getBalanceDetails')).toHaveLength(2)
 
+    // a reload (as pull-down does) starts again at page one with the same filter
     app.backend.on('getBalanceDetails', { code: 1, data: { data: [] } })
     await pl.pagingListToggle()
+    expect(app.backend.last('getBalanceDetails')!.body).toEqual({ type: '2', page: '1', limit: '15' })
     expect([pl.listDataLength, pl.pagingListNoListData, pl.pagingListLoadedAll, pl.isLoadInit]).toEqual([0, true, true, true])
   })
 

@@ -108,4 +108,25 @@ describe('lifecycle', () => {
     await app.go('reLaunch', '/pages/tabBar/homePage/homePage')
     expect(events.at(-1)).toBe('unload')
   })
+
+  it('a tab page covered by another page is not hidden a second time when the tab changes', async () => {
+    const events: string[] = []
+    const page = (name: string) => defineComponent({
+      setup() {
+        onShow(() => events.push(name + ' show'))
+        onHide(() => events.push(name + ' hide'))
+        onUnload(() => events.push(name + ' unload'))
+        return () => h('div', name)
+      },
+    })
+    overridePages({ '/pages/tabBar/homePage/homePage': page('hall'), '/pages/tabBar/order/order': page('order'), '/pages/setUp/weInfo/weInfo': page('about') })
+    app = await boot()
+    await app.open('/pages/tabBar/homePage/homePage')
+    await app.go('navigateTo', '/pages/setUp/weInfo/weInfo')
+    await app.go('switchTab', '/pages/tabBar/order/order')
+    await app.go('switchTab', '/pages/tabBar/homePage/homePage')
+    expect(events).toEqual([
+      'hall show', 'hall hide', 'about show', 'about unload', 'order show', 'order hide', 'hall show',
+    ])
+  })
 })

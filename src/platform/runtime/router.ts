@@ -143,7 +143,9 @@ function doSwitchTab(t: Target) {
   const existing = stack.tabs[t.entry.route]
   if (top && top === existing && stack.pages.length === 1) return
   for (const p of [...stack.pages].reverse()) {
-    if (p.ctx.entry.tab) { if (p !== existing) hide(p) } else unload(p)
+    // a tab page below the top was hidden already when the page above it opened
+    if (!p.ctx.entry.tab) unload(p)
+    else if (p === top && p !== existing) hide(p)
   }
   if (existing) {
     stack.pages = [existing]
