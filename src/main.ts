@@ -1,12 +1,14 @@
 import './styles/base.css'
 import { createKorvelApp, openFirstPage } from './boot'
-import { urlFromAddress, syncHistory } from './platform/runtime/history'
+import { startUrl, syncHistory } from './platform/runtime/history'
 import { reportError } from './platform/runtime'
 
 const { app } = createKorvelApp()
 app.mount('#app')
+// read before syncHistory rewrites the entry
+const first = startUrl()
 syncHistory()
-void openFirstPage(urlFromAddress(location.hash))
+void openFirstPage(first)
 
 window.addEventListener('unhandledrejection', (ev) => {
   // an action that stopped after telling the worker is no fault

@@ -130,3 +130,15 @@ describe('lifecycle', () => {
     ])
   })
 })
+
+describe('address bar', () => {
+  it('a reload starts on the raw url the app wrote, not a decoded copy of it', async () => {
+    const { startUrl, urlFromAddress } = await import('@/platform/runtime/history')
+    history.replaceState({ korvel: 1, url: '/pages/setUp/weInfo/weInfo?x=%20&y=张' }, '', '#/pages/setUp/weInfo/weInfo?x=%20&y=张')
+    expect(startUrl()).toBe('/pages/setUp/weInfo/weInfo?x=%20&y=张')
+    // an address typed by hand is read as the browser shows it
+    history.replaceState(null, '', '#/pages/setUp/weInfo/weInfo?y=%E5%BC%A0')
+    expect(startUrl()).toBe('/pages/setUp/weInfo/weInfo?y=张')
+    expect(urlFromAddress('#https://evil.example')).toBe('')
+  })
+})

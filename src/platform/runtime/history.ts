@@ -16,6 +16,16 @@ export function urlFromAddress(hash: string): string {
   try { return decodeURI(raw) } catch { return raw }
 }
 
+/** The url to start on: the raw url we wrote for this entry when the address still shows it. */
+export function startUrl(): string {
+  const loc = globalThis.location
+  const written = (globalThis.history?.state as { url?: string } | null)?.url
+  if (written) {
+    if (urlFromAddress(addressOf(written)) === urlFromAddress(loc.hash)) return written
+  }
+  return urlFromAddress(loc.hash)
+}
+
 export function syncHistory(): void {
   const h = globalThis.history
   if (!h) return
@@ -29,13 +39,13 @@ export function syncHistory(): void {
     const addr = addressOf(top.ctx.url)
     const deep = stack.pages.length > 1
     if (deep && !onGuard) {
-      h.pushState({ korvel: 2 }, '', addr)
+      h.pushState({ korvel: 2, url: top.ctx.url }, '', addr)
       onGuard = true
     } else if (!deep && onGuard) {
       expectPop = true
       h.back()
     } else {
-      h.replaceState({ korvel: onGuard ? 2 : 1 }, '', addr)
+      h.replaceState({ korvel: onGuard ? 2 : 1, url: top.ctx.url }, '', addr)
     }
   }
 
