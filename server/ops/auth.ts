@@ -259,8 +259,9 @@ export const authOps: Ops = {
     if (!verifySmsCode(state, mobile, body.code, '3')) return fail('验证码错误或已过期')
     const w = findWorkerByMobile(state, mobile)
     if (!w) return fail('该手机号未注册，请先注册')
-    spendSmsCode(state, mobile)
+    // the app sends the same code again once the cancellation is withdrawn
     if (w.pendingCancellation) return offerRevocation(w)
+    spendSmsCode(state, mobile)
     return signIn(state, w)
   },
 

@@ -43,8 +43,10 @@ export const AMAP_BASE_URL: string = env.VITE_AMAP_BASE_URL ?? ''
 export const APP_SYSTEM_IDENTIFICATION: string = env.VITE_APP_SYSTEM || 'Web'
 
 /** The browser build's demo account and fixed position. */
-export const DEMO_MOBILE: string = env.VITE_DEMO_MOBILE ?? ''
-export const DEMO_PASSWORD: string = env.VITE_DEMO_PASSWORD ?? ''
+// never in a production build, whatever the environment says
+const demoAllowed = env.MODE !== 'production'
+export const DEMO_MOBILE: string = demoAllowed ? env.VITE_DEMO_MOBILE ?? '' : ''
+export const DEMO_PASSWORD: string = demoAllowed ? env.VITE_DEMO_PASSWORD ?? '' : ''
 export const WEB_POSITION = {
   lng: env.VITE_WEB_LNG ?? '',
   lat: env.VITE_WEB_LAT ?? '',

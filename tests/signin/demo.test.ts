@@ -1,4 +1,5 @@
 // The browser build's demo account, from the build settings.
+import { loadEnv } from 'vite'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, type Harness } from '../support/harness'
 import { LOGON } from './helpers'
@@ -27,5 +28,15 @@ describe('demo account', () => {
     app.store.appSystemIdentification = build
     await app.open(LOGON)
     expect(fields()).toEqual(['', ''])
+  })
+
+  it.each([
+    ['development', true],
+    ['production', false],
+  ])('the %s build settings carry a demo account: %s', (mode, filled) => {
+    const env = loadEnv(mode, process.cwd(), 'VITE_DEMO_')
+    const demo = [env.VITE_DEMO_MOBILE ?? '', env.VITE_DEMO_PASSWORD ?? '']
+    expect(demo.every((v) => v !== '')).toBe(filled)
+    if (!filled) expect(demo).toEqual(['', ''])
   })
 })

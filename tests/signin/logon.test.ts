@@ -151,16 +151,26 @@ describe('pending cancellation (-999)', () => {
     expect(app.routes()).toEqual([HALL])
   })
 
-  it('does nothing once the page has been left before the 1500 ms are up', async () => {
+  it.each([
+    ['during the 1500 ms', false],
+    ['while the withdrawal is still unanswered', true],
+  ])('does nothing once the page has been left %s', async (_when, slowReply) => {
     await refused()
-    app.backend.on('setRevocation', { code: 1, msg: '' })
+    let answer: () => void = () => undefined
+    app.backend.on('setRevocation', () => (slowReply
+      ? new Promise((done) => { answer = () => done({ code: 1, msg: '' }) })
+      : { code: 1, msg: '' }))
     await app.tap('确认')
     await app.go('reLaunch', '/pages/login/ccddLogin/ccddLogin')
+    answer()
+    await app.settle()
     expect(ui.loading).toBeNull()
     await vi.advanceTimersByTimeAsync(5000)
     await app.settle()
+    expect(ui.loading).toBeNull()
     expect(app.backend.of('passwordLogin')).toHaveLength(1)
     expect(app.toasts()).toEqual([])
+    expect(app.routes()).toEqual(['/pages/login/ccddLogin/ccddLogin'])
   })
 })
 

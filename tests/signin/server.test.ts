@@ -59,8 +59,13 @@ describe('sign-in operations', () => {
     s.smsCodes.set('13800000003', { code: '5821', type: '3', at: Date.now() - 11 * 60 * 1000 }) // too old
     expect((await call(s, 'verificationCodeLogin', { mobile: '13800000003', code: '5821' })).code).not.toBe(1)
 
-    expect((await call(s, 'verificationCodeLogin', { mobile: '13800000006', code: CODE })).code).toBe(-999)
+    // a sent code survives the -999 and signs in once the cancellation is withdrawn, then is spent
+    s.smsCodes.set('13800000006', { code: '7310', type: '3', at: Date.now() })
+    const pending = { mobile: '13800000006', code: '7310', user_type: '2' }
+    expect((await call(s, 'verificationCodeLogin', pending)).code).toBe(-999)
     expect((await call(s, 'setRevocation', { mobile: '13800000006' })).code).toBe(1)
+    expect((await call(s, 'verificationCodeLogin', pending)).code).toBe(1)
+    expect((await call(s, 'verificationCodeLogin', pending)).code).not.toBe(1)
     expect((await call(s, 'verificationCodeLogin', { mobile: '13899999999', code: CODE })).code).not.toBe(1)
   })
 

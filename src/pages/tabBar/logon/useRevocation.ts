@@ -12,6 +12,7 @@ export const SIGN_IN_AGAIN_MS = 1500
 export function useRevocation(mobile: Ref<string>, signInAgain: () => unknown) {
   const show = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  let left = false
 
   async function setRevocationFunc() {
     const res = await $api.dbGet(ops.setRevocation, { mobile: mobile.value })
@@ -21,6 +22,8 @@ export function useRevocation(mobile: Ref<string>, signInAgain: () => unknown) {
       $message.info(msg)
       return
     }
+    // the withdrawal may be answered after the page was left: nothing is to sign in then
+    if (left) return
     show.value = false
     showLoading({ title: t('注销撤销中') })
     clearTimeout(timer)
@@ -33,6 +36,7 @@ export function useRevocation(mobile: Ref<string>, signInAgain: () => unknown) {
 
   // a page that is gone must not sign in, nor leave its overlay behind
   onUnload(() => {
+    left = true
     if (timer === undefined) return
     clearTimeout(timer)
     timer = undefined
