@@ -69,7 +69,7 @@ describe('order details: the view', () => {
       notes: '小区需登记',
       quoted_price: [
         { create_time: '2030-01-01 11:00:00', order_type: '2', zhifuzhuangtai_name: '已支付', image: ['/q/1.png'], descr: '补焊两处', pay_money: '320.00' },
-        { create_time: '2030-01-01 12:00:00', order_type: '3', zhifuzhuangtai_name: '待支付', image: [], descr: '', pay_money: '60' },
+        { create_time: '2030-01-01 12:00:00', order_type: '3', zhifuzhuangtai_name: '待支付', image: [], descr: '', pay_money: '10060' },
       ],
       over_photo: ['/o/1.png'],
       over_notes: '已打磨',
@@ -79,11 +79,12 @@ describe('order details: the view', () => {
     expect(text).toContain('备注小区需登记')
     expect(text).toContain('2030-01-01 11:00:00报价已支付')
     expect(text).toContain('备注补焊两处我的报价：￥320.00')
-    expect(text).toContain('2030-01-01 12:00:00加价待支付我的报价：￥60')
+    expect(text).toContain('2030-01-01 12:00:00加价待支付我的报价：￥10060')
     expect(text).toContain('服务完成')
     expect(text).toContain('备注已打磨')
-    expect(text).toContain('订单编号KV0001下单时间2029-12-20 09:00:00支付时间2029-12-20 09:05:00订单总额￥1.28万支付方式微信支付')
-    expect(app.page().querySelector('.details__service')!.textContent).toContain('￥1.28万')
+    // only the bar reads amounts in 万
+    expect(text).toContain('订单编号KV0001下单时间2029-12-20 09:00:00支付时间2029-12-20 09:05:00订单总额￥12800.00支付方式微信支付')
+    expect(app.page().querySelector('.details__service')!.textContent).toContain('￥12800.00')
 
     ;(app.page().querySelectorAll('.details__photo')[1] as HTMLElement).click()
     expect(app.platform.callsOf('pictures', 'preview').at(-1)!.args[0]).toEqual({ urls: ['/p/1.png', '/p/2.png'], current: '/p/2.png' })
@@ -114,6 +115,16 @@ describe('order details: the view', () => {
     expect(app.backend.of('getUserData')).toHaveLength(1)
     expect(app.backend.last('getUserData')!.body).toEqual({ user_id: '1001' })
     expect(app.backend.last('getOrderDetail')!.body).toEqual({ aid: '101' })
+  })
+
+  it('a refused read mark shows the server\'s msg and leaves the order on screen', async () => {
+    app = await boot({ signedIn: true, userInfo: { id: 1001 } })
+    app.backend.on('getUserData', { code: 1, data: READY_WORKER })
+    app.backend.on('getOrderDetail', { code: 1, data: detail({ order_status: 20 }) })
+    app.backend.on('getReading', { code: 0, msg: '消息不存在' })
+    await app.open(DETAILS + '?id=101&message_id=55')
+    expect(app.toasts()).toContain('消息不存在')
+    expect(barButtons(app)).toEqual(['联系客服', '报价'])
   })
 
   it('sets out and starts the service, reloading 500 ms later', async () => {

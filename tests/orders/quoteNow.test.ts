@@ -25,7 +25,9 @@ describe('quote page: typing the amount', () => {
     ['1.2.3', '1.2', '小数点后保留两位'],
     ['0', '0', '请输入正确金额'],
     ['0.', '0.', '请输入正确金额'],
-    ['.', '.', '请输入正确金额'],
+    ['.', '.', null], // may still become .5
+    ['.5', '.5', null],
+    ['..', '.', '小数点后保留两位'],
     ['0.5', '0.5', null],
     ['120', '120', null],
   ])('%s leaves %s', async (typed, kept, toast) => {
@@ -47,6 +49,7 @@ describe('quote page: confirm', () => {
   it.each([
     ['', '请输入报价金额'],
     ['.', '请输入正确金额'],
+    ['..', '请输入正确金额'],
     ['0.0', '请输入正确金额'],
     ['abc', '请输入报价金额'], // the amount keyboard keeps no letters
   ])('%j is never sent: %s', async (typed, toast) => {

@@ -13,10 +13,10 @@ export function checkTyped(text: string): AmountCheck {
   const value = parseFloat(text)
   if (!Number.isNaN(value) && value <= 0) return { kind: 'invalid' }
   const lead = /^\d*(?:\.\d{0,2})?/.exec(text)?.[0] ?? ''
-  if (lead !== text && /\d/.test(lead)) return { kind: 'trim', text: lead }
-  // "." or other text with no number in front: nothing to trim, and no amount yet
-  if (Number.isNaN(value) || lead !== text) return { kind: 'invalid' }
-  return { kind: 'ok' }
+  if (lead === text) return { kind: 'ok' } // "." alone may still become ".5"; confirm refuses it
+  // nothing of an amount in front: keep the text, tell the worker
+  if (lead === '') return { kind: 'invalid' }
+  return { kind: 'trim', text: lead }
 }
 
 /** An amount that may go to the server: a number above 0 with at most two decimals. */
