@@ -6,5 +6,6 @@ import { hallOps } from './hall'
 import { orderOps } from './orders'
 import { messageOps } from './messages'
 import { calendarOps } from './calendar'
+import { mineOps } from './mine'
 
-export const allOps: Ops = { ...componentOps, ...authOps, ...hallOps, ...orderOps, ...messageOps, ...calendarOps }
+export const allOps: Ops = { ...componentOps, ...authOps, ...hallOps, ...orderOps, ...messageOps, ...calendarOps, ...mineOps }

@@ -1,0 +1,4 @@
+// The mine tab: carousel and statistics.
+import type { Ops } from '../types'
+
+export const mineOps: Ops = {}
