@@ -11,6 +11,7 @@ import * as hall from './ops/hall'
 import * as orders from './ops/orders'
 import * as messages from './ops/messages'
 import * as calendar from './ops/calendar'
+import * as mine from './ops/mine'
 import { settings } from './settings'
 import { createState, workerByToken, type State } from './state'
 import { isReply, type OpContext, type Reply } from './types'
@@ -33,7 +34,7 @@ export function seed(state: State): State {
   const o = orders as Record<string, unknown>
   if (typeof h.seedHall === 'function') h.seedHall(state)
   if (typeof o.seedOrders === 'function') o.seedOrders(state)
-  for (const m of [messages, calendar] as Record<string, unknown>[]) {
+  for (const m of [messages, calendar, mine] as Record<string, unknown>[]) {
     for (const [name, fn] of Object.entries(m)) if (name.startsWith('seed') && typeof fn === 'function') fn(state)
   }
   return state
