@@ -1,0 +1,81 @@
+// Records and routes of the message centre, and how a message detail finds its record.
+import { $api, isOk, ops } from '@/api'
+import { PAGE_SIZE } from '@/config/constants'
+import { $message } from '@/common/utils/message'
+
+export const MESSAGE_LIST = '/pages/index/messageList/messageList'
+export const MESSAGE_DETAILS = '/pages/index/messageDetails/messageDetails'
+export const ORDER_DETAILS = '/pages/dingdan/orderDetailes/orderDetailes'
+
+/** The summary of each message kind. */
+export interface ChatMessage {
+  notice_title: string
+  notice_num: number | string
+  service_title: string
+  service_num: number | string
+  goods_title: string
+  goods_num: number | string
+  notice_time: string
+  service_time: string
+  goods_time: string
+  rz_title: string
+  rz_num: number | string
+  rz_time: string
+}
+
+export const emptyChatMessage = (): ChatMessage => ({
+  notice_title: '', notice_num: '', service_title: '', service_num: '', goods_title: '', goods_num: '',
+  notice_time: '', service_time: '', goods_time: '', rz_title: '', rz_num: '', rz_time: '',
+})
+
+/** "1" platform notices, "2" order messages. */
+export type MessageType = '1' | '2'
+
+export const MESSAGE_TITLES: Record<string, string> = { '1': '平台公告', '2': '服务订单' }
+
+export interface MessageRecord {
+  aid: string | number
+  title?: string
+  content?: string
+  create_time?: string
+  is_read?: string | number | null
+  /** an order message: the aid of its order */
+  duixiangid?: string | number
+  [key: string]: unknown
+}
+
+/** "1" is read; 0, empty and anything else unread. */
+export const isRead = (m: MessageRecord): boolean => String(m.is_read ?? '').trim() === '1'
+
+// The row a worker just tapped, so its detail shows at once without a reload.
+let opened: MessageRecord | undefined
+
+export function rememberOpened(m: MessageRecord): void {
+  opened = { ...m }
+}
+
+/** Gives up after this many pages, whatever the back end says of its paging. */
+const MAX_PAGES = 20
+
+/**
+ * The platform notice with this aid: the row just tapped, or else (the page was opened by its
+ * address) the first match in the notice list. Undefined when there is none or a page failed.
+ */
+export async function findNotice(id: string): Promise<MessageRecord | undefined> {
+  if (opened && String(opened.aid) === id) return opened
+  if (id === '') return undefined
+  for (let page = 1; page <= MAX_PAGES; page++) {
+    const res = await $api.get(ops.getMessageList, { type: '1', page, limit: PAGE_SIZE })
+    if (!isOk(res.data.code)) {
+      $message.info(res.data.msg)
+      return undefined
+    }
+    const body: unknown = res.data.data
+    const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+    const rows: MessageRecord[] = Array.isArray(data) ? data : []
+    const hit = rows.find((m) => m && String(m.aid) === id)
+    if (hit) return hit
+    if (rows.length < PAGE_SIZE) return undefined
+  }
+  return undefined
+}
