@@ -99,7 +99,7 @@ describe('announcement detail', () => {
     await app.go('navigateTo', ANNOUNCEMENT + '?id=1')
     expect(app.lastToast()).toBe('文章不存在')
     expect(shown()).toEqual({ title: '', time: '', body: '' })
-    await app.tap('‹')
+    await app.tap('返回')
     expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])
   })
 })

@@ -80,7 +80,7 @@ describe('password recovery', () => {
     await app.type('请输入手机号', '13800000001')
     await app.tap('忘记密码')
     expect(app.text()).toContain('找回密码')
-    await app.tap('‹')
+    await app.tap('返回')
     expect(app.routes()).toEqual([LOGON])
     expect(phoneField().value).toBe('13800000001')
   })

@@ -30,7 +30,7 @@ export interface Harness {
   page(): HTMLElement
   /** the route of each page on the stack, bottom to top */
   routes(): string[]
-  /** taps the innermost visible element of the top page (or the shell's dialogs) whose own text is `text` */
+  /** taps the innermost visible element of the top page (or the shell's dialogs) whose own text (or aria-label) is `text` */
   tap(text: string | RegExp): Promise<void>
   /** types into the input/textarea whose placeholder (or aria-label) is `label` */
   type(label: string, value: string): Promise<void>
@@ -102,7 +102,9 @@ export async function boot(opts: { signedIn?: boolean; userInfo?: UserInfo } = {
       let target: Element | undefined
       for (const root of roots()) {
         const all = [root, ...root.querySelectorAll('*')].filter((e) => visible(e))
-        target = all.filter((e) => match(ownText(e))).at(-1) ?? all.filter((e) => match((e.textContent ?? '').trim())).at(-1)
+        target = all.filter((e) => match(ownText(e))).at(-1)
+          ?? all.filter((e) => match(e.getAttribute('aria-label') ?? '')).at(-1)
+          ?? all.filter((e) => match((e.textContent ?? '').trim())).at(-1)
         if (target) break
       }
       if (!target) throw new Error(`nothing to tap with the text ${String(text)}; the page says: ${h.text()}`)

@@ -1,0 +1,64 @@
+import { ops } from '../src/api/apiUrls'
+import { describe, expect, it, topPage, useApp, type Page } from './lib'
+
+const app = useApp()
+const LOGON = '/pages/tabBar/logon/logon'
+const apiPath = (op: keyof typeof ops) => '/api' + ops[op]
+const sentTo = (page: Page, op: keyof typeof ops) => app.requestsOf(page).filter((r) => new URL(r.url()).pathname === apiPath(op))
+
+async function signIn(page: Page, mobile: string) {
+  await app.open(page, LOGON)
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入手机号').fill(mobile)
+  await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(app.devPassword)
+  await form.getByRole('checkbox').click()
+  await form.getByText('登录', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/tabBar\/homePage\/homePage$/)
+}
+
+describe('the mine tab', () => {
+  it('signed in: the profile, balance and statistics of the worker; a new period and the wallet', async () => {
+    const page = await app.newPage()
+    await signIn(page, '13800000001')
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    await page.waitForURL(/#\/pages\/tabBar\/mys\/mys$/)
+    const mine = topPage(page)
+    await mine.getByText('王师傅').waitFor()
+    await expect.poll(() => mine.locator('.mine-chip__text').textContent()).toBe('已认证')
+    await expect.poll(() => mine.locator('img.mine-star').count()).toBe(5)
+    expect(await mine.getByText('师傅入驻').count()).toBe(0)
+
+    const user = sentTo(page, 'getUserData').at(-1)!
+    const token = user.headers()['user-token']
+    expect(token).toMatch(/^[0-9a-f]{48}$/)
+    expect(new URL(user.url()).searchParams.get('user_id')).toBe('1001')
+    expect(user.method()).toBe('GET')
+    await expect.poll(() => sentTo(page, 'getStatisticsData').length).toBeGreaterThan(0)
+    expect(new URL(sentTo(page, 'getStatisticsData').at(-1)!.url()).searchParams.get('time')).toBe('1')
+    expect(sentTo(page, 'getCarousel').length).toBeGreaterThan(0)
+    await expect.poll(() => mine.locator('.mine-stats__counter--receive_count .mine-stats__value').textContent()).not.toBe('0')
+
+    const asked = sentTo(page, 'getStatisticsData').length
+    expect(await mine.locator('.mine-stats__period').textContent()).toContain('今日')
+    await mine.locator('.mine-stats__period').click()
+    await mine.getByRole('option', { name: '近七天' }).click()
+    await mine.getByText('确认', { exact: true }).click()
+    await expect.poll(() => sentTo(page, 'getStatisticsData').length).toBe(asked + 1)
+    expect(new URL(sentTo(page, 'getStatisticsData').at(-1)!.url()).searchParams.get('time')).toBe('3')
+    await expect.poll(() => mine.locator('.mine-stats__period').textContent()).toContain('近七天')
+
+    await mine.getByText('钱包余额').click()
+    await page.waitForURL(/#\/pages\/wode\/myWallet\/myWallet$/)
+  })
+
+  it('a worker under audit is told so and stays on the tab', async () => {
+    const page = await app.newPage()
+    await signIn(page, '13800000003')
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    const mine = topPage(page)
+    await expect.poll(() => mine.locator('.mine-chip__text').textContent()).toBe('审核中')
+    await mine.getByText('服务管理').click()
+    await page.getByText('认证审核中，请耐心等待').waitFor()
+    expect(page.url()).toMatch(/#\/pages\/tabBar\/mys\/mys$/)
+  })
+})
