@@ -1,0 +1,79 @@
+import { ops } from '../src/api/apiUrls'
+import { describe, expect, it, topPage, useApp, type Page } from './lib'
+
+const app = useApp()
+const HALL = '/pages/tabBar/homePage/homePage'
+const LOGON = '/pages/tabBar/logon/logon'
+const ORDER_LIST = '/pages/tabBar/order/order'
+const apiPath = (op: keyof typeof ops) => '/api' + ops[op]
+
+async function signIn(page: Page, mobile: string) {
+  await app.open(page, LOGON)
+  const form = topPage(page)
+  await form.getByPlaceholder('请输入手机号').fill(mobile)
+  await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(app.devPassword)
+  await form.getByRole('checkbox').click()
+  await form.getByText('登录', { exact: true }).click()
+  await page.waitForURL(/#\/pages\/tabBar\/homePage\/homePage$/)
+}
+
+const sent = (page: Page, op: keyof typeof ops) => app.requestsOf(page).filter((r) => new URL(r.url()).pathname === apiPath(op))
+
+describe('the order hall', () => {
+  it('the ready worker sees the counters and cards, takes an order with "接单", "确定", and lands on the order list', async () => {
+    const page = await app.newPage()
+    await signIn(page, '13800000001')
+    const hall = topPage(page)
+
+    // the counters of the four tabs, with full-width brackets
+    const titles = hall.locator('.hall-tabs__title')
+    await expect.poll(() => titles.first().textContent()).toMatch(/^全部（[1-9]\d*）$/)
+    expect(await titles.allTextContents()).toEqual([
+      expect.stringMatching(/^全部（\d+）$/), expect.stringMatching(/^定向指派（\d+）$/),
+      expect.stringMatching(/^抢单（\d+）$/), expect.stringMatching(/^竞价（\d+）$/),
+    ])
+    const all = Number(/（(\d+)）/.exec((await titles.first().textContent())!)![1])
+    await expect.poll(() => hall.locator('.hall-card').count()).toBe(Math.min(all, 15))
+    // the directed order counts down in the browser
+    const directed = hall.locator('.hall-card', { hasText: '定向指派剩余：' }).first()
+    const before = await directed.locator('.norvix-countdown').textContent()
+    await expect.poll(() => directed.locator('.norvix-countdown').textContent(), { timeout: 4000 }).not.toBe(before)
+    expect(await directed.textContent()).toContain('自动拒单')
+
+    const target = hall.locator('.hall-card', { has: page.getByText('接单', { exact: true }) }).first()
+    const sn = (await target.locator('.hall-card__row .hall-card__value').first().textContent())!.trim()
+    await target.getByText('接单', { exact: true }).click()
+    await hall.getByText('是否确认接单？').waitFor()
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === apiPath('postConnectOrder'))
+    await hall.getByText('确定', { exact: true }).click()
+    expect((await (await reply).json()).code).toBe(1)
+    await page.waitForURL(new RegExp(`#${ORDER_LIST}$`))
+
+    const taken = app.state.orders.find((o) => o.order_sn === sn)!
+    expect(taken).toMatchObject({ master_id: 1001, order_status: 15 })
+    await expect.poll(() => topPage(page).locator('.order-card', { hasText: sn }).count()).toBe(1)
+    // every hall request carried the worker's token
+    expect(sent(page, 'getConnectOrder').every((r) => r.headers()['user-token'])).toBe(true)
+  })
+
+  it('a worker under audit sees row 1 and an empty hall, and no hall orders are asked for', async () => {
+    const page = await app.newPage()
+    await signIn(page, '13800000003')
+    const hall = topPage(page)
+    await hall.getByText('您未申请入驻,或申请未通过,暂无法使用').waitFor()
+    await expect.poll(() => hall.locator('.hall-stepper__label').textContent()).toBe('待审核')
+    await hall.getByText('暂无数据').waitFor()
+    expect(sent(page, 'getConnectOrder')).toHaveLength(0)
+    expect(await hall.locator('.hall-card').count()).toBe(0)
+  })
+
+  it('signed out: the title, an empty list and the sign-in button; no profile request', async () => {
+    const page = await app.newPage()
+    await app.open(page, HALL)
+    const hall = topPage(page)
+    await hall.getByText('您还没有登录，去登录').waitFor()
+    await hall.getByText('暂无数据').waitFor()
+    expect(sent(page, 'getUserData')).toHaveLength(0)
+    expect(sent(page, 'getConnectOrder')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,58 @@
+// A small client of the Amap web service's reverse geocoding (position -> city).
+import { AMAP_BASE_URL, AMAP_KEY, TIMEOUTS } from '../../config/constants'
+import { platform } from '../../platform'
+
+export interface RegeoAddress {
+  province: string
+  city: string
+  district: string
+  /** the whole address as Amap words it */
+  formatted: string
+}
+
+export interface AmapClient {
+  /** `location` is "lng,lat"; rejects when the service gives no address */
+  getRegeo(location: string): Promise<RegeoAddress[]>
+}
+
+export class AmapError extends Error {
+  constructor(public info: string) { super(info); this.name = 'AmapError' }
+}
+
+// Amap answers an empty field as [] (a municipality has no city of its own)
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+function addressOf(r: unknown): RegeoAddress | null {
+  if (!r || typeof r !== 'object') return null
+  const rec = r as { formatted_address?: unknown; addressComponent?: Record<string, unknown> }
+  const c = rec.addressComponent && typeof rec.addressComponent === 'object' ? rec.addressComponent : {}
+  const province = str(c.province)
+  return {
+    province,
+    // a municipality (上海市, 北京市 ...) is its own city
+    city: str(c.city) || province,
+    district: str(c.district),
+    formatted: str(rec.formatted_address),
+  }
+}
+
+export function createAmapClient(key: string = AMAP_KEY, base: string = AMAP_BASE_URL): AmapClient {
+  return {
+    async getRegeo(location) {
+      const q = new URLSearchParams({ key, location, output: 'json' })
+      const res = await platform.http.request({
+        url: base.replace(/\/+$/, '') + '/v3/geocode/regeo?' + q.toString(),
+        method: 'GET',
+        header: {},
+        timeout: TIMEOUTS.request,
+      })
+      const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, unknown>
+      if (res.statusCode !== 200 || String(body.status) !== '1') throw new AmapError(str(body.info) || 'regeo failed')
+      // one position answers `regeocode`, a batch `regeocodes`
+      const raw = Array.isArray(body.regeocodes) ? body.regeocodes : [body.regeocode]
+      const list = raw.map(addressOf).filter((a): a is RegeoAddress => a !== null)
+      if (!list.length) throw new AmapError('no address')
+      return list
+    },
+  }
+}

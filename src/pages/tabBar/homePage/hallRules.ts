@@ -1,0 +1,125 @@
+// The hall's records and the rules that reduce a worker profile to what the hall shows.
+
+/** The worker profile; only the fields below are read here, the rest pass through. */
+export interface UserData {
+  certified?: string | number | null
+  deposit_switch?: string | number | null
+  is_deposit?: string | number | null
+  gongzuozhuangtai?: string | number | null
+  receiving_type?: string | number | null
+  level?: { aid?: unknown; name?: unknown; icon?: unknown; levelid?: unknown } | null
+  [key: string]: unknown
+}
+
+export function emptyUserData(): UserData {
+  return {
+    certified: '', deposit_switch: '', is_deposit: '', gongzuozhuangtai: '', receiving_type: '', nickname: '', avatar: '',
+    level: { aid: '', name: '', icon: '', levelid: '' },
+  }
+}
+
+/** The current city: name, position and (never filled by the hall) address. */
+export interface CityInfo { text: string; lng: string; lat: string; address: string }
+
+export interface AddressInfo { address?: string; lng?: string | number; lat?: string | number; [key: string]: unknown }
+
+export interface HallOrder {
+  aid: string | number
+  service_type?: string | number
+  order_status?: string | number
+  jiedanren?: string | number
+  countdown?: string | number
+  bidding_price?: string | number | null
+  top_img?: string
+  service_title?: string
+  specs_name?: string
+  num?: string | number
+  order_sn?: string
+  door_time?: string
+  address?: AddressInfo | null
+  pay_money?: string | number
+  lowest_money?: string | number
+}
+
+export interface ReceiveData { count01: string | number; count02: string | number; count03: string | number; count04: string | number }
+
+export const HALL_TABS: readonly { value: string; caption: string; counter: keyof ReceiveData }[] = [
+  { value: '1', caption: '全部', counter: 'count01' },
+  { value: '2', caption: '定向指派', counter: 'count02' },
+  { value: '3', caption: '抢单', counter: 'count03' },
+  { value: '4', caption: '竞价', counter: 'count04' },
+]
+
+export type Stepper = '1' | '2' | '3' | '4'
+
+const text = (v: unknown): string => (v == null ? '' : String(v).trim())
+/** Codes compare loosely: "1" is 1, and "" (or nothing) counts as 0. */
+export const code = (v: unknown): number => Number(text(v)) || 0
+export const isBlank = (v: unknown): boolean => text(v) === ''
+
+/** The label of the certified state; an unknown state keeps the previous label. */
+export function certifiedLabel(certified: unknown, previous: string): string {
+  switch (text(certified)) {
+    case '':
+    case '0':
+    case '-1': return '未认证'
+    case '1': return '待审核'
+    case '2': return '已通过'
+    case '3': return '已拒绝'
+    default: return previous
+  }
+}
+
+export const depositOwed = (u: UserData): boolean => code(u.deposit_switch) === 1 && code(u.is_deposit) === 0
+export const notTakingOrders = (u: UserData): boolean => code(u.gongzuozhuangtai) === 0
+
+/** What keeps this worker from the hall orders, first match wins; "4" when nothing does. */
+export function stepperOf(u: UserData, city: CityInfo): Stepper {
+  if (code(u.certified) !== 2) return '1'
+  if (depositOwed(u)) return '2'
+  if (!isBlank(city.lat)) return '4'
+  return '3'
+}
+
+// ---- cards --------------------------------------------------------------------------------
+
+/** the badge picture's number by service type */
+const BADGES: Record<string, number> = { '1': 381, '2': 382, '3': 383 }
+const MONEY: Record<string, { label: string; field: 'lowest_money' | 'pay_money' | 'bidding_price' }> = {
+  '1': { label: '预计收益', field: 'lowest_money' },
+  '2': { label: '已付定金', field: 'pay_money' },
+  '3': { label: '我的报价', field: 'bidding_price' },
+}
+
+export interface CardView {
+  /** picture number, 0 for none */
+  badge: number
+  moneyLabel: string
+  money: string
+  directedCountdown: boolean
+  grabCountdown: boolean
+  bidding: boolean
+  /** this worker has bid on it */
+  priced: boolean
+  /** the buttons, in order */
+  buttons: ('更多' | '接单' | '抢单' | '报价' | '修改报价')[]
+}
+
+export function cardView(o: HallOrder): CardView {
+  const type = text(o.service_type)
+  const directed = code(o.jiedanren) > 0
+  const running = code(o.countdown) > 0
+  const bidding = type === '3'
+  const money = MONEY[type]
+  const noBid = isBlank(o.bidding_price)
+  return {
+    badge: BADGES[type] ?? 0,
+    moneyLabel: money?.label ?? '',
+    money: money ? text(o[money.field]) : '',
+    directedCountdown: running && code(o.order_status) === 10 && directed,
+    grabCountdown: running && type === '1' && code(o.jiedanren) === 0,
+    bidding,
+    priced: !noBid,
+    buttons: bidding ? [noBid ? '报价' : '修改报价'] : type === '1' || type === '2' ? (directed ? ['更多', '接单'] : ['抢单']) : [],
+  }
+}
