@@ -48,9 +48,9 @@ const demoAllowed = env.MODE !== 'production'
 export const DEMO_MOBILE: string = demoAllowed ? env.VITE_DEMO_MOBILE ?? '' : ''
 export const DEMO_PASSWORD: string = demoAllowed ? env.VITE_DEMO_PASSWORD ?? '' : ''
 export const WEB_POSITION = {
-  lng: env.VITE_WEB_LNG ?? '',
-  lat: env.VITE_WEB_LAT ?? '',
-  city: env.VITE_WEB_CITY ?? '',
+  lng: env.VITE_WEB_LNG || '113.63141920733915',
+  lat: env.VITE_WEB_LAT || '34.75343885045448',
+  city: env.VITE_WEB_CITY || '郑州市',
   address: env.VITE_WEB_ADDRESS ?? '',
 }
 

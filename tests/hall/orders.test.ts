@@ -26,10 +26,10 @@ describe('hall tabs and list', () => {
     app = await openHall()
     const titles = [...app.page().querySelectorAll('.hall-tabs__title')].map((e) => e.textContent)
     expect(titles).toEqual(['全部（12）', '定向指派（2）', '抢单（7）', '竞价（3）'])
-    expect(app.backend.last('getReceiveData')!.body).toEqual({ lng: '121.473701', lat: '31.230416' })
+    expect(app.backend.last('getReceiveData')!.body).toEqual({ lng: '113.63141920733915', lat: '34.75343885045448' })
     const first = app.backend.last('getConnectOrder')!
     expect(first.method).toBe('POST')
-    expect(first.body).toEqual({ lng: '121.473701', lat: '31.230416', city: '上海市', status: '1', page: 1, limit: 15 })
+    expect(first.body).toEqual({ lng: '113.63141920733915', lat: '34.75343885045448', city: '郑州市', status: '1', page: 1, limit: 15 })
 
     await app.tap('抢单（7）')
     expect(app.backend.last('getConnectOrder')!.body).toMatchObject({ status: '3', page: 1 })

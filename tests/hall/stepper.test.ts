@@ -56,9 +56,9 @@ describe('applicant stepper', () => {
 
   it('browser build: the fixed city on every show, stored; the profile loads; never located, no badge', async () => {
     app = await openHall()
-    expect(app.platform.storage.get('cityinfo')).toEqual({ text: '上海市', lng: '121.473701', lat: '31.230416' })
-    expect(app.backend.last('postLocation')!.body).toEqual({ lng: '121.473701', lat: '31.230416' })
-    expect(app.backend.last('getConnectOrder')!.body).toMatchObject({ lng: '121.473701', lat: '31.230416', city: '上海市', status: '1' })
+    expect(app.platform.storage.get('cityinfo')).toEqual({ text: '郑州市', lng: '113.63141920733915', lat: '34.75343885045448' })
+    expect(app.backend.last('postLocation')!.body).toEqual({ lng: '113.63141920733915', lat: '34.75343885045448' })
+    expect(app.backend.last('getConnectOrder')!.body).toMatchObject({ lng: '113.63141920733915', lat: '34.75343885045448', city: '郑州市', status: '1' })
     await app.go('switchTab', '/pages/tabBar/order/order')
     await app.go('switchTab', HALL)
     expect(app.backend.of('getUserData')).toHaveLength(2)
