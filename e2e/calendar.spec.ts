@@ -1,26 +1,15 @@
 import dayjs from 'dayjs'
 import { ops } from '../src/api/apiUrls'
-import { describe, expect, it, topPage, useApp, type Page } from './lib'
+import { describe, expect, it, topPage, useApp } from './lib'
 
 const app = useApp()
-const LOGON = '/pages/tabBar/logon/logon'
 const CALENDAR = '/pages/tabBar/calendar/calendar'
 const apiPath = (op: keyof typeof ops) => '/api' + ops[op]
-
-async function signIn(page: Page) {
-  await app.open(page, LOGON)
-  const form = topPage(page)
-  await form.getByPlaceholder('请输入手机号').fill('13800000001')
-  await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(app.devPassword)
-  await form.getByRole('checkbox').click()
-  await form.getByText('登录', { exact: true }).click()
-  await page.waitForURL(/#\/pages\/tabBar\/homePage\/homePage$/)
-}
 
 describe('the calendar tab', () => {
   it('signed in: the month\'s appointment days are marked; a tapped day lists its orders, each opening its details', async () => {
     const page = await app.newPage()
-    await signIn(page)
+    await app.signIn(page)
 
     const month = page.waitForResponse((r) => new URL(r.url()).pathname === apiPath('getCourseDate'))
     await page.locator('.tab-bar__text', { hasText: '日历' }).click()

@@ -3,26 +3,15 @@ import { describe, expect, it, topPage, useApp, type Page } from './lib'
 
 const app = useApp()
 const HALL = '/pages/tabBar/homePage/homePage'
-const LOGON = '/pages/tabBar/logon/logon'
 const ORDER_LIST = '/pages/tabBar/order/order'
 const apiPath = (op: keyof typeof ops) => '/api' + ops[op]
-
-async function signIn(page: Page, mobile: string) {
-  await app.open(page, LOGON)
-  const form = topPage(page)
-  await form.getByPlaceholder('请输入手机号').fill(mobile)
-  await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(app.devPassword)
-  await form.getByRole('checkbox').click()
-  await form.getByText('登录', { exact: true }).click()
-  await page.waitForURL(/#\/pages\/tabBar\/homePage\/homePage$/)
-}
 
 const sent = (page: Page, op: keyof typeof ops) => app.requestsOf(page).filter((r) => new URL(r.url()).pathname === apiPath(op))
 
 describe('the order hall', () => {
   it('the ready worker sees the counters and cards, takes an order with "接单", "确定", and lands on the order list', async () => {
     const page = await app.newPage()
-    await signIn(page, '13800000001')
+    await app.signIn(page, '13800000001')
     const hall = topPage(page)
 
     // the counters of the four tabs, with full-width brackets
@@ -58,7 +47,7 @@ describe('the order hall', () => {
 
   it('a worker under audit sees row 1 and an empty hall, and no hall orders are asked for', async () => {
     const page = await app.newPage()
-    await signIn(page, '13800000003')
+    await app.signIn(page, '13800000003')
     const hall = topPage(page)
     await hall.getByText('您未申请入驻,或申请未通过,暂无法使用').waitFor()
     await expect.poll(() => hall.locator('.hall-stepper__label').textContent()).toBe('待审核')

@@ -39,6 +39,8 @@ export interface AppUnderTest {
   open(page: Page, url: string): Promise<void>
   devPassword: string
   devSmsCode: string
+  /** signs in through the sign-in page (the ready worker by default) and waits for the hall */
+  signIn(page: Page, mobile?: string): Promise<void>
 }
 
 const recorded = new WeakMap<Page, Request[]>()
@@ -74,6 +76,15 @@ export function useApp(): AppUnderTest {
     app.open = async (page, url) => {
       await page.goto(app.baseURL + '#' + url)
       await page.waitForSelector('.page-host')
+    }
+    app.signIn = async (page, mobile = '13800000001') => {
+      await app.open(page, '/pages/tabBar/logon/logon')
+      const form = topPage(page)
+      await form.getByPlaceholder('请输入手机号').fill(mobile)
+      await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(app.devPassword)
+      await form.getByRole('checkbox').click()
+      await form.getByText('登录', { exact: true }).click()
+      await page.waitForURL(/#\/pages\/tabBar\/homePage\/homePage$/)
     }
   }, 60000)
 

@@ -2,19 +2,8 @@ import { ops } from '../src/api/apiUrls'
 import { describe, expect, it, topPage, useApp, type Page } from './lib'
 
 const app = useApp()
-const LOGON = '/pages/tabBar/logon/logon'
 const CENTRE = '/pages/tabBar/myMessage/myMessage'
 const apiPath = (op: keyof typeof ops) => '/api' + ops[op]
-
-async function signIn(page: Page) {
-  await app.open(page, LOGON)
-  const form = topPage(page)
-  await form.getByPlaceholder('请输入手机号').fill('13800000001')
-  await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(app.devPassword)
-  await form.getByRole('checkbox').click()
-  await form.getByText('登录', { exact: true }).click()
-  await page.waitForURL(/#\/pages\/tabBar\/homePage\/homePage$/)
-}
 
 const badge = (page: Page) => page.locator('.tab-bar__item').nth(3).locator('.tab-bar__badge')
 const noticeRow = (page: Page) => topPage(page).locator('.my-message__row--notice')
@@ -22,7 +11,7 @@ const noticeRow = (page: Page) => topPage(page).locator('.my-message__row--notic
 describe('messages', () => {
   it('signs in, opens the message tab, a notice list and a notice; reading it lowers the counts', async () => {
     const page = await app.newPage()
-    await signIn(page)
+    await app.signIn(page)
 
     await page.locator('.tab-bar__text', { hasText: '消息' }).click()
     await page.waitForURL(new RegExp(`#${CENTRE}$`))
@@ -61,7 +50,7 @@ describe('messages', () => {
 
   it('the hall\'s announcement opens its detail; a hostile body is sanitised', async () => {
     const page = await app.newPage()
-    await signIn(page)
+    await app.signIn(page)
     const item = topPage(page).locator('.ticker__title').first()
     await item.waitFor()
     const title = (await item.textContent())!.trim()
@@ -85,7 +74,7 @@ describe('messages', () => {
 
   it('an order message opens the details of its order', async () => {
     const page = await app.newPage()
-    await signIn(page)
+    await app.signIn(page)
     await page.locator('.tab-bar__text', { hasText: '消息' }).click()
     await topPage(page).locator('.my-message__row--service').getByText('服务订单').click()
     await page.waitForURL(/messageList\?type=2$/)

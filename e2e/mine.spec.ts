@@ -2,24 +2,13 @@ import { ops } from '../src/api/apiUrls'
 import { describe, expect, it, topPage, useApp, type Page } from './lib'
 
 const app = useApp()
-const LOGON = '/pages/tabBar/logon/logon'
 const apiPath = (op: keyof typeof ops) => '/api' + ops[op]
 const sentTo = (page: Page, op: keyof typeof ops) => app.requestsOf(page).filter((r) => new URL(r.url()).pathname === apiPath(op))
-
-async function signIn(page: Page, mobile: string) {
-  await app.open(page, LOGON)
-  const form = topPage(page)
-  await form.getByPlaceholder('请输入手机号').fill(mobile)
-  await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(app.devPassword)
-  await form.getByRole('checkbox').click()
-  await form.getByText('登录', { exact: true }).click()
-  await page.waitForURL(/#\/pages\/tabBar\/homePage\/homePage$/)
-}
 
 describe('the mine tab', () => {
   it('signed in: the profile, balance and statistics of the worker; a new period and the wallet', async () => {
     const page = await app.newPage()
-    await signIn(page, '13800000001')
+    await app.signIn(page, '13800000001')
     await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
     await page.waitForURL(/#\/pages\/tabBar\/mys\/mys$/)
     const mine = topPage(page)
@@ -53,7 +42,7 @@ describe('the mine tab', () => {
 
   it('a worker under audit is told so and stays on the tab', async () => {
     const page = await app.newPage()
-    await signIn(page, '13800000003')
+    await app.signIn(page, '13800000003')
     await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
     const mine = topPage(page)
     await expect.poll(() => mine.locator('.mine-chip__text').textContent()).toBe('审核中')

@@ -2,21 +2,10 @@ import { ops } from '../src/api/apiUrls'
 import { describe, expect, it, topPage, useApp, type Page } from './lib'
 
 const app = useApp()
-const LOGON = '/pages/tabBar/logon/logon'
 const ORDER_LIST = '/pages/tabBar/order/order'
 const apiPath = (op: keyof typeof ops) => '/api' + ops[op]
 // a 1×1 PNG for the completion photo
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-
-async function signIn(page: Page) {
-  await app.open(page, LOGON)
-  const form = topPage(page)
-  await form.getByPlaceholder('请输入手机号').fill('13800000001')
-  await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(app.devPassword)
-  await form.getByRole('checkbox').click()
-  await form.getByText('登录', { exact: true }).click()
-  await page.waitForURL(/#\/pages\/tabBar\/homePage\/homePage$/)
-}
 
 /** Waits for the reply of one operation while `act` runs. */
 async function replyOf(page: Page, op: keyof typeof ops, act: () => Promise<unknown>) {
@@ -29,7 +18,7 @@ async function replyOf(page: Page, op: keyof typeof ops, act: () => Promise<unkn
 describe('the order road', () => {
   it('take an order in the hall, set out, start, quote, report completion, and see each status on the order list', async () => {
     const page = await app.newPage()
-    await signIn(page)
+    await app.signIn(page)
 
     // the hall: the first directed order of this worker
     const hallCard = topPage(page).locator('.hall-card', { has: page.getByText('接单', { exact: true }) }).first()
