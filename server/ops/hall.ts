@@ -317,7 +317,7 @@ interface HallSeed {
 }
 
 /** A hall order with every field the cards, the order list and the details read. */
-export function makeHallOrder(state: State, spec: HallSeed, i: number, now = Date.now()): Order {
+export function makeHallOrder(state: State, row: HallSeed, i: number, now = Date.now()): Order {
   const used = new Set(state.orders.map((o) => text(o.aid)))
   let aid = state.nextId()
   while (used.has(String(aid))) aid = state.nextId()
@@ -328,25 +328,25 @@ export function makeHallOrder(state: State, spec: HallSeed, i: number, now = Dat
   const door = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(9 + (i % 8))}:${i % 2 ? '30' : '00'}`
   const created = new Date(now - (i + 1) * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
   const sn = 'KH' + String(aid).padStart(10, '0')
-  const status = spec.type === '3' ? 5 : 10
+  const status = row.type === '3' ? 5 : 10
   const o: Order = {
     aid,
     sn,
     order_sn: sn,
     master_id: 0,
-    jiedanren: spec.directed ?? 0,
+    jiedanren: row.directed ?? 0,
     order_status: status,
     order_status_name: STATUS_NAMES[String(status)],
-    service_type: spec.type,
-    service_type_name: { '1': '一口价', '2': '预付定金', '3': '竞价' }[spec.type],
+    service_type: row.type,
+    service_type_name: { '1': '一口价', '2': '预付定金', '3': '竞价' }[row.type],
     service_title: svc.title,
     serviceproject_biaoti: svc.title,
     top_img: `/master/images/${svc.photo}.png`,
     serviceproject_photo: `/master/images/${svc.photo}.png`,
     specs_name: svc.specs,
     num: 1 + (i % 3),
-    lowest_money: spec.type === '3' ? '' : svc.money,
-    pay_money: spec.type === '2' ? '50.00' : '',
+    lowest_money: row.type === '3' ? '' : svc.money,
+    pay_money: row.type === '2' ? '50.00' : '',
     door_time: door,
     apply_door_time: { door_time: '' },
     address: {
@@ -361,8 +361,8 @@ export function makeHallOrder(state: State, spec: HallSeed, i: number, now = Dat
     create_time: created,
     deposit_amount: null,
   }
-  if (spec.minutes) o.deadline = now + spec.minutes * 60_000
-  if (spec.bid) o.bids = { [String(spec.bid.worker)]: { bidding_price: spec.bid.price, remark: '含材料费', image: [] } }
+  if (row.minutes) o.deadline = now + row.minutes * 60_000
+  if (row.bid) o.bids = { [String(row.bid.worker)]: { bidding_price: row.bid.price, remark: '含材料费', image: [] } }
   return o
 }
 
