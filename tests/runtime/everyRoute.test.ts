@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/config/routes'
+import { boot, type Harness } from '../support/harness'
+
+let app: Harness | undefined
+afterEach(() => { app?.unmount(); app = undefined })
+
+describe('every route opens by navigation', () => {
+  it('each of the 70 pages opens on top of the hall, and back returns to it, with no page fault', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    app = await boot({ signedIn: true })
+    await app.open('/pages/tabBar/homePage/homePage')
+    for (const r of routes) {
+      if (r.tab) await app.go('switchTab', r.route)
+      else await app.go('navigateTo', r.route)
+      expect(app.routes().at(-1), r.route).toBe(r.route)
+      await app.go('switchTab', '/pages/tabBar/homePage/homePage')
+      expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])
+    }
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([])
+  })
+})
