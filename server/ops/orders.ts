@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { State, Worker } from '../state'
 import { fail, isReply, ok, paged, signedIn, type OpContext, type Ops, type Reply } from '../types'
+import { SERVICES } from '../catalogue'
 
 dayjs.extend(customParseFormat)
 
@@ -319,14 +320,6 @@ export const orderOps: Ops = {
 
 // ---- seed ----------------------------------------------------------------------------
 
-const SERVICES = [
-  { title: '不锈钢护栏焊接', specs: '按米计费', money: '260.00', photo: 140 },
-  { title: '铁艺大门维修', specs: '单扇', money: '180.00', photo: 141 },
-  { title: '防盗窗加固焊接', specs: '标准窗', money: '150.00', photo: 142 },
-  { title: '钢结构雨棚修补', specs: '10平米以内', money: '420.50', photo: 143 },
-  { title: '水管焊接补漏', specs: '单处', money: '88.00', photo: 144 },
-  { title: '楼梯扶手焊接', specs: '按米计费', money: '12800.00', photo: 145 },
-]
 const PEOPLE = [
   { contacts: '陈建国', sex: '1', telephone: '13912340001' },
   { contacts: '刘晓梅', sex: '2', telephone: '13912340002' },
