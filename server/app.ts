@@ -6,12 +6,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import apiUrls, { ops } from '../src/api/apiUrls'
 import { parseMultipart } from './multipart'
 import { placeholderImage } from './images'
-import { allOps } from './ops'
-import * as hall from './ops/hall'
-import * as orders from './ops/orders'
-import * as messages from './ops/messages'
-import * as calendar from './ops/calendar'
-import * as mine from './ops/mine'
+import { allOps, areas } from './ops'
+import { regeo } from './ops/hall'
 import { settings } from './settings'
 import { createState, workerByToken, type State } from './state'
 import { isReply, type OpContext, type Reply } from './types'
@@ -30,13 +26,7 @@ const MIME: Record<string, string> = {
 }
 
 export function seed(state: State): State {
-  const h = hall as Record<string, unknown>
-  const o = orders as Record<string, unknown>
-  if (typeof h.seedHall === 'function') h.seedHall(state)
-  if (typeof o.seedOrders === 'function') o.seedOrders(state)
-  for (const m of [messages, calendar, mine] as Record<string, unknown>[]) {
-    for (const [name, fn] of Object.entries(m)) if (name.startsWith('seed') && typeof fn === 'function') fn(state)
-  }
+  for (const a of areas) a.seed?.(state)
   return state
 }
 
@@ -141,9 +131,7 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
       const img = /^\/master\/images\/(\d+)\.(png|jpg)$/.exec(url.pathname)
       if (img) { send(res, 200, placeholderImage(img[1]!), 'image/svg+xml'); return }
       if (url.pathname === '/amap/v3/geocode/regeo') {
-        const h = hall as Record<string, unknown>
-        const q = Object.fromEntries(url.searchParams)
-        json(res, 200, typeof h.regeo === 'function' ? h.regeo(q) : { status: '1', info: 'OK', regeocode: { formatted_address: '', addressComponent: { city: '', district: '' } } })
+        json(res, 200, regeo(Object.fromEntries(url.searchParams)))
         return
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') { send(res, 405, 'method not allowed', 'text/plain'); return }

@@ -4,6 +4,8 @@ export const settings = {
   host: process.env.KORVEL_HOST || '127.0.0.1',
   /** the password of every seeded demo account */
   devPassword: process.env.KORVEL_DEV_PASSWORD || 'demo1234',
+  /** the payment password of the demo accounts that have one */
+  devPayPassword: process.env.KORVEL_DEV_PAY_PASSWORD || '123456',
   /** the SMS code the development back end "sends" */
   devSmsCode: process.env.KORVEL_DEV_SMS_CODE || '1234',
   /** log each request (path, operation, status; never tokens or bodies) */

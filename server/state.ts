@@ -7,8 +7,12 @@ export interface Worker {
   mobile: string
   /** the demo password; every seeded account shares the development password */
   password: string
-  /** payment password; '' when none is set */
+  /** payment password as a salted hash (server/wallet.ts); '' when none is set */
   payPassword: string
+  /** the wallet balance in fen: `user_money` and `huiyuanyue` of the profile, `user_money` of the wallet */
+  balanceFen: number
+  /** the deposit held, in fen: `yajin` */
+  depositFen: number
   nickname: string
   invite_code: string
   /** -1 not applied, 1 under audit, 2 approved, 3 rejected */
@@ -27,6 +31,10 @@ export interface Worker {
   extra: Record<string, any>
 }
 
+/** Areas add their slice here by module augmentation; read it through the area's own accessor. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Slices {}
+
 export interface State {
   workers: Worker[]
   /** token -> worker id */
@@ -39,12 +47,14 @@ export interface State {
   uploads: Map<string, { contentType: string; data: Buffer }>
   /** the areas' own collections (messages, wallet records, ...) */
   extra: Record<string, any>
+  /** each area's own typed state, declared by the area itself (`declare module '../state'`) */
+  slices: Partial<Slices>
   nextId(): number
 }
 
 function worker(id: number, mobile: string, nickname: string, f: Partial<Worker>): Worker {
   return {
-    id, mobile, nickname, password: settings.devPassword, payPassword: '', invite_code: 'KV' + String(id).padStart(4, '0'),
+    id, mobile, nickname, password: settings.devPassword, payPassword: '', balanceFen: 0, depositFen: f.is_deposit === 0 ? 0 : 50000, invite_code: 'KV' + String(id).padStart(4, '0'),
     certified: 2, deposit_switch: '1', is_deposit: 1, gongzuozhuangtai: 1, service_status: 2, city_status: 2, receiving_type: 1,
     pendingCancellation: false, revocationOffered: false, extra: {}, ...f,
   }
@@ -71,6 +81,7 @@ export function createState(): State {
     smsCodes: new Map(),
     uploads: new Map(),
     extra: {},
+    slices: {},
     nextId: () => ++id,
   }
 }

@@ -22,6 +22,14 @@ export type Op = (ctx: OpContext) => Reply | Promise<Reply>
 /** operation name (or apiUrls key for named entries) -> handler */
 export type Ops = Record<string, Op>
 
+/** One area of the back end: its operations and the seed that fills its demo data. */
+export interface Area {
+  name: string
+  ops: Ops
+  /** runs once at start, in the order of `areas` (server/ops/index.ts) */
+  seed?: (state: State) => void
+}
+
 export const ok = (data: unknown = {}, msg = '操作成功'): Reply => ({ code: 1, msg, data })
 export const fail = (msg: string, code: number = 0, data: unknown = null): Reply => ({ code, msg, data })
 

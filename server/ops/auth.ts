@@ -2,7 +2,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { settings } from '../settings'
 import { findWorkerByMobile, newToken, type State, type Worker } from '../state'
-import { fail, ok, signedIn, isReply, type Ops, type Reply } from '../types'
+import { fail, ok, signedIn, isReply, type Ops, type Reply, type Area } from '../types'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const PHONE = /^1[3-9]\d{9}$/
@@ -104,7 +104,7 @@ function wrongUserType(body: Record<string, any>): boolean {
 function createWorker(state: State, mobile: string, extra: Record<string, any> = {}): Worker {
   const id = state.nextId()
   const w: Worker = {
-    id, mobile, password: '', payPassword: '', nickname: '师傅' + mobile.slice(-4), invite_code: 'KV' + String(id).padStart(4, '0'),
+    id, mobile, password: '', payPassword: '', balanceFen: 0, depositFen: 0, nickname: '师傅' + mobile.slice(-4), invite_code: 'KV' + String(id).padStart(4, '0'),
     certified: -1, deposit_switch: '1', is_deposit: 0, gongzuozhuangtai: 0, service_status: 0, city_status: 0, receiving_type: 1,
     pendingCancellation: false, revocationOffered: false, extra,
   }
@@ -345,3 +345,5 @@ export const authOps: Ops = {
     return doc ? ok({ aid, title: doc.title, body: doc.body, create_time: doc.create_time }, '') : fail('内容不存在')
   },
 }
+
+export const area: Area = { name: 'auth', ops: authOps }

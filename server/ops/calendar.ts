@@ -3,7 +3,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { Worker } from '../state'
-import { fail, isReply, ok, signedIn, type OpContext, type Ops } from '../types'
+import { fail, isReply, ok, signedIn, type OpContext, type Ops, type Area } from '../types'
 
 dayjs.extend(customParseFormat)
 
@@ -55,3 +55,5 @@ export const calendarOps: Ops = {
     return ok({ time: day.format('YYYY-MM-DD'), list }, '')
   },
 }
+
+export const area: Area = { name: 'calendar', ops: calendarOps }

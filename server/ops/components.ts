@@ -1,5 +1,5 @@
 // Picture upload, SMS codes, the update check and the area data.
-import type { Ops } from '../types'
+import type { Ops, Area as BackEndArea } from '../types'
 
 // ---- picture upload and update check (built-in components) -------------------------------
 import { randomBytes } from 'node:crypto'
@@ -105,3 +105,5 @@ export const componentOps: Ops = {
   ...builtinOps,
   ...formOps,
 }
+
+export const area: BackEndArea = { name: 'components', ops: componentOps }

@@ -3,8 +3,9 @@
 // Hall orders live in state.orders with master_id 0 until a worker takes one. A directed order
 // names its worker in jiedanren; its time limit is a `deadline` (ms), sent as `countdown` seconds.
 import type { State, Worker } from '../state'
-import { fail, isReply, ok, paged, sameWorker, signedIn, type OpContext, type Ops, type Reply } from '../types'
+import { fail, isReply, ok, paged, sameWorker, signedIn, type OpContext, type Ops, type Reply, type Area } from '../types'
 import { SERVICES } from '../catalogue'
+import { yuan } from '../wallet'
 
 type Order = Record<string, any>
 
@@ -21,17 +22,16 @@ const maskMobile = (m: string): string => m.replace(/^(\d{3})\d{4}(\d{4})$/, '$1
 /** The profile fields in the order the app knows them; `extra` may override any of them. */
 function profileOf(w: Worker): Record<string, unknown> {
   const approved = num(w.certified) === 2
-  const paid = num(w.is_deposit) === 1
   const base: Record<string, unknown> = {
     invite_code: w.invite_code, address: '', address_code: '', hobby: '', tags: '', id: w.id, userlevel_id: approved ? 2 : 1,
     mobile: maskMobile(w.mobile), real_name: '', nickname: w.nickname, avatar: '/master/images/60.png', account: w.mobile,
-    email: '', birthday: '', gender: 1, create_time: '2024-03-01 10:00:00', user_money: '0.00', freeze_money: '0.00',
+    email: '', birthday: '', gender: 1, create_time: '2024-03-01 10:00:00', user_money: yuan(w.balanceFen), freeze_money: '0.00',
     total_consumption_money: '0.00', score: 0, _mobile: w.mobile, coupon: 0, collection_count: 0, browse_count: 0,
     total_money: '0.00', certified: String(w.certified), is_pay_password: w.payPassword ? 1 : 0, fuwuxingji: approved ? 5 : 0,
-    gongzuozhuangtai: w.gongzuozhuangtai, shuzi: 0, jifen: 0, yajin: paid ? '500.00' : '0.00',
+    gongzuozhuangtai: w.gongzuozhuangtai, shuzi: 0, jifen: 0, yajin: yuan(w.depositFen),
     level: approved ? { ...LEVEL } : { aid: '', name: '', icon: '', levelid: '' }, invite_num: 0, commission: '0.00',
-    is_deposit: w.is_deposit, is_account: 0, dengjidaoqishijian: '', suozaidi: '', huiyuanyue: '0.00', working_hours: '',
-    credit_score: 100, deposit: paid ? '500.00' : '0.00', deposit_switch: w.deposit_switch, withdrawal: '0.00',
+    is_deposit: w.is_deposit, is_account: 0, dengjidaoqishijian: '', suozaidi: '', huiyuanyue: yuan(w.balanceFen), working_hours: '',
+    credit_score: 100, deposit: yuan(w.depositFen), deposit_switch: w.deposit_switch, withdrawal: '0.00',
     account_wx: 0, account_alipay: 0, account_bank: 0, joinin_state: String(w.certified), fid: '', chinaarea_id: '',
     city_status: w.city_status, service_status: w.service_status, remark: '', deposit_money: '500.00',
     joinin_state_name: { '-1': '未申请', '1': '待审核', '2': '已通过', '3': '已拒绝' }[String(w.certified)] ?? '',
@@ -43,6 +43,9 @@ function profileOf(w: Worker): Record<string, unknown> {
   Object.assign(out, {
     id: w.id, certified: String(w.certified), deposit_switch: w.deposit_switch, is_deposit: w.is_deposit,
     gongzuozhuangtai: w.gongzuozhuangtai, service_status: w.service_status, city_status: w.city_status, receiving_type: w.receiving_type,
+    // one balance and one deposit, whatever screen shows them
+    user_money: yuan(w.balanceFen), huiyuanyue: yuan(w.balanceFen), yajin: yuan(w.depositFen), deposit: yuan(w.depositFen),
+    is_pay_password: w.payPassword ? 1 : 0,
   })
   return out
 }
@@ -380,3 +383,5 @@ export function seedHall(state: State): void {
   for (let i = 0; i < 14; i++) specs.push({ type: i % 3 === 2 ? '2' : '1', minutes: i % 4 === 0 ? 60 + i * 5 : undefined })
   specs.forEach((s, i) => state.orders.push(makeHallOrder(state, s, i, now)))
 }
+
+export const area: Area = { name: 'hall', ops: hallOps, seed: seedHall }

@@ -4,7 +4,7 @@
 // order details' getReading writes; the hall's getMsgNum counts unread ones by the same rule.
 import dayjs from 'dayjs'
 import type { State, Worker } from '../state'
-import { fail, isReply, ok, paged, signedIn, type Ops } from '../types'
+import { fail, isReply, ok, paged, signedIn, type Ops, type Area } from '../types'
 
 type Row = Record<string, any>
 
@@ -158,3 +158,5 @@ export function seedMessages(state: State): void {
   }
   state.extra.messages = list
 }
+
+export const area: Area = { name: 'messages', ops: messageOps, seed: seedMessages }

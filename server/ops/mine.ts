@@ -4,7 +4,7 @@
 // (departure_time) and completed (completion_time).
 import dayjs, { type Dayjs } from 'dayjs'
 import type { State, Worker } from '../state'
-import { fail, isReply, ok, signedIn, type Ops } from '../types'
+import { fail, isReply, ok, signedIn, type Ops, type Area } from '../types'
 
 type Row = Record<string, any>
 
@@ -124,3 +124,5 @@ export function seedMine(state: State): void {
   })
   state.extra.workStats = { '1001': history(1), '1005': history(3) }
 }
+
+export const area: Area = { name: 'mine', ops: mineOps, seed: seedMine }

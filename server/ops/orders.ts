@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { State, Worker } from '../state'
-import { fail, isReply, ok, paged, signedIn, type OpContext, type Ops, type Reply } from '../types'
+import { fail, isReply, ok, paged, signedIn, type OpContext, type Ops, type Reply, type Area } from '../types'
 import { SERVICES } from '../catalogue'
 
 dayjs.extend(customParseFormat)
@@ -441,3 +441,5 @@ export function seedOrders(state: State): void {
     state.orders.push(o)
   })
 }
+
+export const area: Area = { name: 'orders', ops: orderOps, seed: seedOrders }

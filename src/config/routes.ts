@@ -8,7 +8,7 @@ export interface RouteEntry {
   customTitleBar: boolean
 }
 
-export const routes: readonly RouteEntry[] = [
+const table = [
   { route: '/pages/tabBar/homePage/homePage', title: '首页', pullDown: true, tab: true, customTitleBar: true },
   { route: '/pages/tabBar/calendar/calendar', title: '日历', pullDown: true, tab: true, customTitleBar: true },
   { route: '/pages/tabBar/logon/logon', title: '登录', pullDown: false, tab: false, customTitleBar: true },
@@ -79,4 +79,12 @@ export const routes: readonly RouteEntry[] = [
   { route: '/pages/wode/problemList/problemList', title: '问题列表', pullDown: false, tab: false, customTitleBar: true },
   { route: '/pages/wode/share/share', title: '分享', pullDown: false, tab: false, customTitleBar: true },
   { route: '/pages/wode/withdrawalAgreement/withdrawalAgreement', title: '提现协议', pullDown: false, tab: false, customTitleBar: true },
-]
+] as const satisfies readonly RouteEntry[]
+
+export const routes: readonly RouteEntry[] = table
+
+/** Every registered route path. */
+export type RoutePath = (typeof table)[number]['route']
+type LastSegment<P extends string> = P extends `${string}/${infer Rest}` ? LastSegment<Rest> : P
+/** A route's name: the last segment of its path (`orderDetailes`). */
+export type RouteName = LastSegment<RoutePath>

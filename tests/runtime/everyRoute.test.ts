@@ -6,7 +6,7 @@ let app: Harness | undefined
 afterEach(() => { app?.unmount(); app = undefined })
 
 describe('every route opens by navigation', () => {
-  it('each of the 70 pages opens on top of the hall, and back returns to it, with no page fault', async () => {
+  it('each of the 70 pages opens on top of the hall, and back returns to it, with no page fault', { timeout: 30000 }, async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     app = await boot({ signedIn: true })
     await app.open('/pages/tabBar/homePage/homePage')

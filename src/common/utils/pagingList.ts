@@ -1,9 +1,10 @@
 // The shared paging list. A restart drops the late replies of the run it replaced.
 import { reactive } from 'vue'
 import { PAGE_SIZE } from '../../config/constants'
-import { $api, isOk, type ApiMethod } from '../../api'
+import { $api, isOk, RequestFailure, type ApiMethod } from '../../api'
 import { onReachBottom } from '../../platform/runtime'
 import { $message } from './message'
+import { t } from '../../locale'
 
 export interface PagingList<T = any> {
   minixPagingListsApi: string
@@ -16,6 +17,12 @@ export interface PagingList<T = any> {
   pagingListNoListData: boolean
   listDataLength: number
   isLoadInit: boolean
+  /** a page is on its way */
+  pagingListLoading: boolean
+  /** the failure text when the last page failed below the reply envelope (no network, time-out, a bad answer); '' otherwise */
+  pagingListFailed: string
+  /** loads the failed page again: the first one restarts the list, a later one keeps the rows */
+  pagingListRetry(): Promise<void>
   /** starts again from the first page */
   pagingListToggle(): Promise<void>
   /** loads the next page unless every page is in (called on reaching the bottom) */
@@ -40,6 +47,12 @@ export function usePagingList<T = any>(opts: { bottom?: boolean } = {}): PagingL
     pagingListNoListData: false,
     listDataLength: 0,
     isLoadInit: false,
+    pagingListLoading: false,
+    pagingListFailed: '',
+    async pagingListRetry() {
+      if (page === 0) await pl.pagingListToggle()
+      else { pl.pagingListFailed = ''; await load(run) }
+    },
     async pagingListToggle() {
       run++
       page = 0
@@ -47,12 +60,13 @@ export function usePagingList<T = any>(opts: { bottom?: boolean } = {}): PagingL
       pl.pagingListLoadedAll = false
       pl.pagingListNoListData = false
       pl.isLoadInit = false
+      pl.pagingListFailed = ''
       pl.listDataLength = 0
       pl.listData.splice(0)
       await load(run)
     },
     async pagingListNext() {
-      if (pl.pagingListLoadedAll || busy || !pl.isLoadInit) return
+      if (pl.pagingListLoadedAll || busy || !pl.isLoadInit || pl.pagingListFailed) return
       await load(run)
     },
     pagingListEmpty() {
@@ -62,22 +76,36 @@ export function usePagingList<T = any>(opts: { bottom?: boolean } = {}): PagingL
       pl.pagingListLoadedAll = true
       pl.pagingListNoListData = true
       pl.isLoadInit = true
+      pl.pagingListLoading = false
+      pl.pagingListFailed = ''
     },
   }) as PagingList<T>
 
   async function load(myRun: number) {
     const method = pl.pageingListApiMethod || 'get'
     busy = true
+    pl.pagingListLoading = true
     const next = page + 1
     let res
+    let failed = ''
     try {
       res = await $api[method](pl.minixPagingListsApi, { ...pl.pagingListPostData(), page: next, limit: PAGE_SIZE })
-    } catch {
+      // dbGet/dbPost answer a failure below the envelope with nothing
+      if (!res) failed = t('服务器太拥挤了~请您稍后重试')
+    } catch (e) {
       res = undefined
+      failed = e instanceof RequestFailure ? e.text : t('服务器太拥挤了~请您稍后重试')
     }
     if (myRun !== run) return // a restart came in between: this page belongs to an old list
     busy = false
+    pl.pagingListLoading = false
     pl.isLoadInit = true
+    if (failed) {
+      // failed is not empty: the rows stay and the foot offers to load again
+      pl.pagingListFailed = failed
+      pl.pagingListNoListData = false
+      return
+    }
     if (!res || !isOk(res.data.code)) {
       if (res) $message.info(res.data.msg)
       pl.pagingListLoadedAll = true
