@@ -45,12 +45,81 @@ function staticFiles(): Plugin {
   }
 }
 
+// Chunks by use, not by file. The entry holds what start-up runs, the hall (the entry page)
+// included; every other page is one chunk with its own files; a feature module is one chunk;
+// components and helpers that several later pages share are one chunk; the rich-text sanitiser
+// and the date plugins are chunks of their own, loaded with the pages that need them.
+const slashed = (id: string) => id.split('\\').join('/')
+const entryFile = join(src, 'main.ts')
+const hallFile = join(src, 'pages/tabBar/homePage/homePage.vue')
+const chunkGroups = [
+  { name: 'app', tags: ['$initial' as const], priority: 6 },
+  { name: 'richtext', test: (id: string) => /\/node_modules\/dompurify\/|\/src\/components\/richTextParser\//.test(slashed(id)), priority: 5 },
+  { name: 'dates', test: (id: string) => slashed(id).includes('/node_modules/dayjs/'), priority: 5 },
+  { name: (id: string) => { const m = /\/src\/features\/([^/]+)\//.exec(slashed(id)); return m ? 'feature-' + m[1] : null }, debugName: 'features', priority: 4 },
+  { name: 'shared', test: (id: string) => /\/src\/(?!pages\/)/.test(slashed(id)), minShareCount: 2, priority: 3 },
+  { name: (id: string) => /\/src\/pages\/[^/]+\/([^/]+)\//.exec(slashed(id))?.[1] ?? null, debugName: 'pages', priority: 2 },
+]
+
+// The document carries the entry's CSS inline; the hall (the entry page) is part of the entry
+// script. The first screen is the document, then one round trip for the entry script. For the
+// size budget, the share of the entry that is the hall's own code is written down beside the build.
+function firstScreen(): Plugin {
+  return {
+    name: 'korvel-first-screen',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+      if (!entry || entry.type !== 'chunk') return
+      // the hall's own code: what the entry holds only because it imports the hall
+      const startUp = new Set<string>()
+      const todo = [entryFile]
+      while (todo.length) {
+        const id = todo.pop()!
+        if (startUp.has(id) || id === hallFile) continue
+        startUp.add(id)
+        todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+      }
+      let hall = 0
+      let all = 0
+      for (const [id, m] of Object.entries(entry.modules)) {
+        all += m.renderedLength
+        if (!startUp.has(id)) hall += m.renderedLength
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/first-screen.json', source: JSON.stringify({ entry: entry.fileName, hallShare: all ? hall / all : 0 }) })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        return html.replace(/<link rel="stylesheet"[^>]*href="[^"]*?(assets\/index-[^"]+\.css)"[^>]*>/, (tag, file: string) => {
+          const asset = bundle[file]
+          if (!asset || asset.type !== 'asset') return tag
+          delete bundle[file]
+          return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`
+        })
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), staticFiles()],
+  plugins: [vue(), staticFiles(), firstScreen()],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2022',
+    // every browser the app supports knows modulepreload
+    modulePreload: { polyfill: false },
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: chunkGroups },
+      },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8787', '/master': 'http://127.0.0.1:8787', '/uploads': 'http://127.0.0.1:8787', '/amap': 'http://127.0.0.1:8787' } },
   test: {
     environment: 'happy-dom',

@@ -7,7 +7,12 @@ import Shell from './platform/runtime/Shell.vue'
 import { useStore } from './store'
 import { globals } from './common/globals'
 import { i18n } from './locale'
-import { permissionListener } from './common/utils/permissionTips'
+import { platform } from './platform'
+import { preloadedPage } from './platform/runtime/pages'
+// the entry page comes with the entry script: the first screen needs no further round trip
+import HallPage from './pages/tabBar/homePage/homePage.vue'
+
+preloadedPage(HOME_PAGE_URL[0], HallPage)
 
 export interface Booted { app: App; pinia: Pinia }
 
@@ -21,7 +26,8 @@ export function createKorvelApp(): Booted {
   const store = useStore()
   globals.token = store.token
   configureRouter({ isSignedIn: () => store.token !== '', needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL })
-  permissionListener()
+  // only Android asks for permissions: the prompt's code loads there alone
+  if (platform.system.info().platform === 'android') void import('./common/utils/permissionTips').then((m) => m.permissionListener())
   return { app, pinia }
 }
 

@@ -8,7 +8,8 @@ app.mount('#app')
 // read before syncHistory rewrites the entry
 const first = startUrl()
 syncHistory()
-void openFirstPage(first)
+// the document's own shell stands in until the first page is drawn
+void openFirstPage(first).finally(() => document.getElementById('boot-shell')?.remove())
 
 window.addEventListener('unhandledrejection', (ev) => {
   // an action that stopped after telling the worker is no fault

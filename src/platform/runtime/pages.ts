@@ -1,15 +1,24 @@
-// Route -> page loader. Every page is its own chunk, loaded on first open.
+// Route -> page loader. Every page is its own chunk, loaded on first open, except the pages the
+// entry script brings along (the order hall), which are registered as ready.
 import type { Component } from 'vue'
 import { routes, type RouteEntry } from '../../config/routes'
 
 type Loader = () => Promise<{ default: Component }>
-const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+// page files only: a page's own components are PascalCase (the two PascalCase pages are named)
+const files = {
+  ...import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/**/[A-Z]*.vue', '!../../pages/tabBar/homePage/homePage.vue']),
+  ...import.meta.glob<{ default: Component }>(['../../pages/wode/LIST/LIST.vue', '../../pages/wode/Examine/Examine.vue']),
+}
 
 const byRoute = new Map<string, RouteEntry>(routes.map((r) => [r.route, r]))
 
 export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route)
 }
+
+const ready = new Map<string, Component>()
+/** A page that the entry script already holds: opening it needs no chunk. */
+export function preloadedPage(route: string, component: Component): void { ready.set(route, component) }
 
 let overrides: Record<string, Component> = {}
 /** Puts stand-in components on routes (tests). */
@@ -18,7 +27,9 @@ export function overridePages(map: Record<string, Component>): void { overrides 
 export function loaderOf(route: string): Loader | undefined {
   const o = overrides[route]
   if (o) return async () => ({ default: o })
-  return files['../..' + route + '.vue']
+  const r = ready.get(route)
+  if (r) return async () => ({ default: r })
+  return files['../..' + route + '.vue' as keyof typeof files]
 }
 
 export const tabRoutes = routes.filter((r) => r.tab).map((r) => r.route)
