@@ -155,10 +155,19 @@ async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promi
   })
   if (opts.throttle) await cdp.send('Network.emulateNetworkConditions', NETWORK)
   if (opts.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu })
+  // scripted replies: the data comes at once on both sites (the link's latency is the files'),
+  // so the figures compare the pages, not the back end's round trips
+  const data = rows(CARDS)
   if (site === 'app') {
-    // the hall's orders: 20 cards with running countdowns
-    const data = rows(CARDS)
-    await page.route('**/api' + ops.getConnectOrder + '*', (route) => route.fulfill({ json: { code: 1, msg: '', data: { data: data, total: data.length } } }))
+    // the hall's orders: 20 cards with running countdowns; every other operation from the dev back end
+    await page.route('**/api/**', async (route) => {
+      try {
+        if (route.request().url().includes(ops.getConnectOrder)) await route.fulfill({ json: { code: 1, msg: '', data: { data, total: data.length } } })
+        else await route.fulfill({ response: await route.fetch() })
+      } catch { /* the run ended while this reply was on its way */ }
+    })
+  } else {
+    await page.route('**/rows.json', (route) => route.fulfill({ json: data }))
   }
   return { ctx, page, cdp, requests }
 }
@@ -187,6 +196,12 @@ async function cold(site: Site): Promise<Cold> {
       for (const [o, od] of depth) if (o.endTs !== undefined && o.endTs <= r.startTs) d = Math.max(d, od + 1)
       depth.set(r, d)
     }
+    if (process.env.BENCH_WATERFALL) {
+      const t0 = Math.min(...[...run.requests.values()].map((r) => r.startTs))
+      for (const r of [...run.requests.values()].sort((a, b) => a.startTs - b.startTs)) {
+        console.log(`  ${site} ${Math.round((r.startTs - t0) * 1000)}–${r.endTs ? Math.round((r.endTs - t0) * 1000) : '?'} ms ${r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`)
+      }
+    }
     return {
       fcp: marks.fcp, tabBar: marks.tabBar, cards: marks.cards,
       bytes: before.reduce((a, r) => a + r.bytes, 0), requests: before.length, roundTrips: Math.max(0, ...depth.values()),
@@ -205,7 +220,7 @@ const p95 = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return 
 async function timedTap(page: Page, target: string, shown: string): Promise<number> {
   // a page that reloads its list on show may swap the rows under us: wait for them again
   for (let i = 0; ; i++) {
-    await page.waitForSelector(target, { timeout: 20000 })
+    await page.locator(target).first().waitFor({ timeout: 20000 }) // a locator keeps no handle: a handle would keep the page alive
     await page.waitForTimeout(50)
     try { return await tapOnce(page, target, shown) } catch (e) { if (i >= 3 || !String(e).includes('nothing to tap')) throw e }
   }
@@ -327,7 +342,7 @@ function line(label: string, app: number, plain: number, unit = 'ms') {
 }
 
 try {
-  console.log(`cold start: ${RUNS} alternated runs each, ${CPU}× CPU, slow 4G (${NETWORK.latency} ms, ${(NETWORK.downloadThroughput * 8 / 1024).toFixed(0)} kbps down), ${VIEWPORT.width}×${VIEWPORT.height}`)
+  console.log(`cold start: ${RUNS} alternated runs each, ${CPU}× CPU, slow 4G (${NETWORK.latency} ms, ${(NETWORK.downloadThroughput * 8 / 1024).toFixed(0)} kbps down) for the files, scripted replies for the data, ${VIEWPORT.width}×${VIEWPORT.height}`)
   const colds: Record<Site, Cold[]> = { app: [], plain: [] }
   for (let i = 0; i < RUNS; i++) for (const site of (i % 2 ? ['plain', 'app'] : ['app', 'plain']) as Site[]) colds[site].push(await cold(site))
   const m = (site: Site, k: keyof Cold) => median(colds[site].map((c) => c[k]))
