@@ -1,5 +1,6 @@
 // Build-wide constants. Hosts, keys and the demo account are build settings (see README).
 import { systemInfo } from '../platform/system'
+import { routePath } from './routeUrl'
 
 const env = import.meta.env
 
@@ -55,7 +56,8 @@ export const WEB_POSITION = {
 }
 
 export const HOME_PAGE_URL = ['/pages/tabBar/homePage/homePage'] as const
-export const LOGIN_PAGE_URL = '/pages/tabBar/logon/logon'
+/** The sign-in page, named once: every sign-out and the router's gate open it. */
+export const LOGIN_PAGE_URL = routePath('logon')
 
 export const tabbarConfig = {
   roleTabBarShow: [[
