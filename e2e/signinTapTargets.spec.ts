@@ -1,0 +1,63 @@
+// Every control on the sign-in family, the agreement page, the mine tab and the video page
+// takes a tap of at least 44 x 44 px at a 375 px wide window, whatever it draws.
+import { describe, expect, it, useApp, type Page } from './lib'
+
+const app = useApp()
+
+/**
+ * The controls of the visible page whose tap area, measured across their middle, is under
+ * 44 px wide or high (a hit area may lean to one side; what counts is how far it reaches).
+ */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => getComputedStyle(h).display !== 'none')
+    const host = hosts.at(-1)!
+    const mine = (el: Element, x: number, y: number) => { const at = document.elementFromPoint(x, y); return !!at && (at === el || el.contains(at)) }
+    /** how far the taps on `el` reach along a line through (x, y), in px */
+    const reach = (el: Element, x: number, y: number, dx: number, dy: number) => {
+      let n = 0
+      for (let i = 1; i <= 40 && mine(el, x + dx * i, y + dy * i); i++) n = i
+      let m = 0
+      for (let i = 1; i <= 40 && mine(el, x - dx * i, y - dy * i); i++) m = i
+      return n + m + 1
+    }
+    const small: string[] = []
+    for (const el of host.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="checkbox"], button, a[href], [data-type]')) {
+      el.scrollIntoView({ block: 'center', inline: 'center' })
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0) continue
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      const w = mine(el, cx, cy) ? reach(el, cx, cy, 1, 0) : 0
+      const h = mine(el, cx, cy) ? reach(el, cx, cy, 0, 1) : 0
+      if (w < 44 || h < 44) small.push(`${(el.getAttribute('aria-label') || el.textContent || el.className).trim().slice(0, 20)} ${w}x${h}`)
+    }
+    return small
+  })
+}
+
+describe('tap targets', () => {
+  it.each([
+    '/pages/tabBar/logon/logon',
+    '/pages/login/ccddLogin/ccddLogin',
+    '/pages/login/registers/registers',
+    '/pages/login/forgetPassword/forgetPassword?mobile=&type=forgot',
+    '/pages/login/agreements/agreements?type=19',
+    '/pages/login/accommodationAgreement/accommodationAgreement',
+    '/pages/norvix-built-in/playVideo/playVideo?src=',
+  ])('%s', async (route) => {
+    const page = await app.newPage()
+    await app.open(page, route)
+    await page.waitForTimeout(300)
+    expect(await smallControls(page)).toEqual([])
+  })
+
+  it('the mine tab, signed in', async () => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    await page.waitForURL(/#\/pages\/tabBar\/mys\/mys$/)
+    await page.getByText('王师傅').waitFor()
+    expect(await smallControls(page)).toEqual([])
+  })
+})
