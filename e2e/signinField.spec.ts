@@ -1,8 +1,38 @@
-// Every control on the sign-in family, the agreement page, the mine tab and the video page
-// takes a tap of at least 44 x 44 px at a 375 px wide window, whatever it draws.
-import { describe, expect, it, useApp, type Page } from './lib'
+// The sign-in family in the field: quick repeated taps on a slow network, and controls that
+// take a tap of at least 44 x 44 px at a 375 px wide window (as do the agreement pages, the
+// mine tab and the video page), whatever they draw.
+import { ops } from '../src/api/apiUrls'
+import { describe, expect, it, topPage, useApp, type Page } from './lib'
 
 const app = useApp()
+const held = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+describe('quick taps while the reply takes a second', () => {
+  it.each([
+    ['password sign-in', '/pages/tabBar/logon/logon', 'passwordLogin', '登录', { 请输入手机号: '13800000001', '请输入密码(6~12位字母+数字)': 'abc12345' }],
+    ['code sign-in', '/pages/login/ccddLogin/ccddLogin', 'verificationCodeLogin', '登录', { 请输入手机号: '13800000001', 请输入验证码: '1234' }],
+    ['registration', '/pages/login/registers/registers', 'register', '注册', { 请输入手机号: '13900000009', 请输入验证码: '1234', '请输入密码(6~12位字母+数字)': 'abc12345' }],
+  ] as const)('%s: ten taps 25 ms apart send one request; after the refusal one more tap sends one more', async (_name, route, op, button, fields) => {
+    const page = await app.newPage()
+    let sent = 0
+    await page.route('**/api' + ops[op], async (r) => {
+      sent++
+      await held(1000)
+      await r.fulfill({ json: { code: 0, msg: '稍后再试', data: null } })
+    })
+    await app.open(page, route)
+    const form = topPage(page)
+    for (const [placeholder, value] of Object.entries(fields)) await form.getByPlaceholder(placeholder).fill(value)
+    await form.getByRole('checkbox').click()
+    const tap = form.getByText(button, { exact: true })
+    for (let i = 0; i < 10; i++) { await tap.click(); await held(25) }
+    await expect.poll(() => page.getByText('稍后再试').count(), { timeout: 3000 }).toBeGreaterThan(0)
+    expect(sent).toBe(1)
+    await tap.click()
+    await expect.poll(() => sent).toBe(2)
+    expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe(fields.请输入手机号)
+  })
+})
 
 /**
  * The controls of the visible page whose tap area, measured across their middle, is under
