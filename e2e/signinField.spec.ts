@@ -66,6 +66,40 @@ function smallControls(page: Page): Promise<string[]> {
   })
 }
 
+describe('a submit that fails on the way keeps the form', () => {
+  it.each([
+    ['password sign-in', '/pages/tabBar/logon/logon', 'passwordLogin', '登录', { 请输入手机号: '13800000001', '请输入密码(6~12位字母+数字)': 'abc12345' }],
+    ['code sign-in', '/pages/login/ccddLogin/ccddLogin', 'verificationCodeLogin', '登录', { 请输入手机号: '13800000001', 请输入验证码: '1234' }],
+    ['registration', '/pages/login/registers/registers', 'register', '注册', { 请输入手机号: '13900000009', 请输入验证码: '1234', '请输入密码(6~12位字母+数字)': 'abc12345' }],
+    ['recovery', '/pages/login/forgetPassword/forgetPassword?mobile=&type=forgot', 'resetLoginPassword', '确定', {
+      请输入手机号: '13800000001', 请输入验证码: '1234', '请输入密码(6~12位字母+数字)': 'abc12345', '再次确认密码(6~12位字母+数字)': 'abc12345',
+    }],
+  ] as const)('%s: after an abort and an HTTP 500 the fields are intact and each retry sends the same body', async (_name, route, op, button, fields) => {
+    const page = await app.newPage()
+    const bodies: string[] = []
+    let n = 0
+    await page.route('**/api' + ops[op], async (r) => {
+      bodies.push(r.request().postData() ?? '')
+      n++
+      if (n === 1) await r.abort('failed')
+      else if (n === 2) await r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' })
+      else await r.fulfill({ json: { code: 0, msg: '稍后再试', data: null } })
+    })
+    await app.open(page, route)
+    const form = topPage(page)
+    for (const [placeholder, value] of Object.entries(fields)) await form.getByPlaceholder(placeholder).fill(value)
+    if (await form.getByRole('checkbox').count()) await form.getByRole('checkbox').click()
+    for (let i = 1; i <= 3; i++) {
+      await form.getByText(button, { exact: true }).click()
+      await expect.poll(() => n).toBe(i)
+      await held(100)
+    }
+    for (const [placeholder, value] of Object.entries(fields)) expect(await form.getByPlaceholder(placeholder).inputValue()).toBe(value)
+    expect(new Set(bodies).size).toBe(1)
+    expect(page.url()).toContain(route.split('?')[0])
+  })
+})
+
 describe('tap targets', () => {
   it.each([
     '/pages/tabBar/logon/logon',
