@@ -10,9 +10,11 @@ export const LOGON = '/pages/tabBar/logon/logon'
 export const MINE = '/pages/tabBar/mys/mys'
 export const WORKER = { id: 7, mobile: '138****0001', phone: '13800000001', invite_code: 'INV7' }
 
-/** the sign-in and mine pages as blank stand-ins, so that only the settings pages talk */
+export const WEB_VIEW = '/pages/norvix-built-in/web-view/web-view'
+
+/** the sign-in, mine and web pages as blank stand-ins, so that only the settings pages talk */
 export function standIns(): void {
-  overridePages(Object.fromEntries([LOGON, MINE].map((r) => [r, defineComponent({ render: () => h('div', 'stand-in ' + r) })])))
+  overridePages(Object.fromEntries([LOGON, MINE, WEB_VIEW].map((r) => [r, defineComponent({ render: () => h('div', 'stand-in ' + r) })])))
 }
 
 export async function signedIn(flags: { pay?: PasswordFlag; login?: PasswordFlag } = {}): Promise<Harness> {
