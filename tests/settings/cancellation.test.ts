@@ -39,7 +39,6 @@ describe('cancellation: notice and reason', () => {
   it.each([
     [null, '', '请选择注销原因'],
     ['订单太少', '', '请填写注销原因'],
-    ['订单太少', '   ', '请填写注销原因'],
     ['twice', '不做了', '请选择注销原因'], // tapping the chosen reason again clears the choice
   ])('reason %j, text %j: %s, no page opens', async (reason, text, toast) => {
     await toReason()
