@@ -1,6 +1,7 @@
 // Browser forms of the platform services.
 import { createEventBus } from './events'
 import { webStorage } from './storage'
+import { sandboxPay } from './paySandbox'
 import { TransportError } from './types'
 import type { HttpResponse, Platform, SystemInfo } from './types'
 
@@ -128,8 +129,15 @@ export function createBrowserPlatform(): Platform {
         a.click()
       },
     },
-    // The browser build has no WeChat Pay or Alipay: fail clearly, never report success.
-    payments: { pay: unavailable('payment') },
+    // The browser build has no WeChat Pay or Alipay: fail clearly, never report success, unless
+    // the development payment sandbox is on (never in a production build).
+    payments: {
+      pay: async (_provider, info) => {
+        const { PAY_SANDBOX, BASE_URL } = await import('../config/constants')
+        if (!PAY_SANDBOX) return unavailable('payment')()
+        return sandboxPay(PAY_SANDBOX, BASE_URL, info)
+      },
+    },
     share: {
       share: async (opts) => {
         const nav = globalThis.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
