@@ -163,6 +163,18 @@ describe('application form: submission', () => {
     })
   })
 
+  it('an identity-card photo picked and uploaded shows and goes out as the upload reported it', async () => {
+    await openForm({ query: '?type=1', application: { ...OLD, idcard_emblem: '' } })
+    const emblem = () => app!.page().querySelector('img[alt="请上传身份证正面(国徽面)"]') as HTMLImageElement
+    expect(emblem().getAttribute('src')).toMatch(/397\.png$/)
+    emblem().click()
+    await app!.settle()
+    expect(app!.platform.callsOf('http', 'upload')).toHaveLength(1)
+    expect(emblem().getAttribute('src')).toBe('/uploads/test.png')
+    await submit()
+    expect(app!.backend.last('submitApplication')!.body.idcard_emblem).toBe('/uploads/test.png')
+  })
+
   it('a refusal keeps the form as it was; a failure below the envelope ends silently', async () => {
     await openForm({ query: '?type=1' })
     app!.backend.on('submitApplication', { code: 0, msg: '您的入驻申请正在审核中' })

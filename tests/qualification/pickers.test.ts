@@ -241,3 +241,19 @@ describe('city picker: search', () => {
     expect(lines()).toEqual([])
   })
 })
+
+describe('loads that fail below the reply', () => {
+  it.each([
+    ['/pages/login/skill/skill', 'getSkill'],
+    ['/pages/login/bondPay/bondPay', 'getPayType'],
+  ])('%s: the failure with "重新加载", which asks again', async (route, op) => {
+    await start((a) => a.backend.on(op, { statusCode: 500, header: {}, data: '' }))
+    await app!.open(route)
+    expect(app!.page().querySelector('[role="alert"]')).not.toBeNull()
+    app!.backend.on(op, { code: 1, data: op === 'getSkill' ? SKILLS : [{ value: '1', name: '微信支付', image: '' }] })
+    await app!.tap('重新加载')
+    expect(app!.backend.of(op)).toHaveLength(2)
+    expect(app!.page().querySelector('[role="alert"]')).toBeNull()
+    expect(app!.page().querySelectorAll('[role="option"]').length).toBeGreaterThan(0)
+  })
+})
