@@ -54,13 +54,8 @@ export const WEB_POSITION = {
   address: env.VITE_WEB_ADDRESS ?? '',
 }
 
-/**
- * The development payment sandbox of the browser build: "paid", "cancel" or "fail" decides every
- * platform payment; anything else, and every production build, leaves it off.
- */
-export const PAY_SANDBOX: '' | 'paid' | 'cancel' | 'fail' = demoAllowed && ['paid', 'cancel', 'fail'].includes(env.VITE_PAY_SANDBOX ?? '')
-  ? (env.VITE_PAY_SANDBOX as 'paid' | 'cancel' | 'fail')
-  : ''
+/** The development payment sandbox of the browser build. */
+export { PAY_SANDBOX } from './paySandbox'
 
 export const HOME_PAGE_URL = ['/pages/tabBar/homePage/homePage'] as const
 export const LOGIN_PAGE_URL = '/pages/tabBar/logon/logon'

@@ -2,6 +2,7 @@
 import { createEventBus } from './events'
 import { webStorage } from './storage'
 import { sandboxPay } from './paySandbox'
+import { PAY_SANDBOX } from '../config/paySandbox'
 import { TransportError } from './types'
 import type { HttpResponse, Platform, SystemInfo } from './types'
 
@@ -132,11 +133,7 @@ export function createBrowserPlatform(): Platform {
     // The browser build has no WeChat Pay or Alipay: fail clearly, never report success, unless
     // the development payment sandbox is on (never in a production build).
     payments: {
-      pay: async (_provider, info) => {
-        const { PAY_SANDBOX, BASE_URL } = await import('../config/constants')
-        if (!PAY_SANDBOX) return unavailable('payment')()
-        return sandboxPay(PAY_SANDBOX, BASE_URL, info)
-      },
+      pay: (_provider, info) => (PAY_SANDBOX ? sandboxPay(PAY_SANDBOX, info) : unavailable('payment')()),
     },
     share: {
       share: async (opts) => {

@@ -1,6 +1,7 @@
 // The development payment sandbox: stands in for WeChat Pay and Alipay in the browser build when
 // its build setting is on. "paid" hands the ticket that came with the payment parameters back to
-// the development back end, which marks the order paid; "cancel" and "fail" end as those do.
+// the development back end that served the app (same origin), which marks the order paid;
+// "cancel" and "fail" end as those do.
 
 export type SandboxDecision = 'paid' | 'cancel' | 'fail'
 
@@ -16,12 +17,12 @@ function sandboxOf(info: unknown): SandboxInfo | null {
   return { confirm: str(r.confirm), order_sn: str(r.order_sn), order_config_id: str(r.order_config_id), ticket: str(r.ticket) }
 }
 
-export async function sandboxPay(decision: SandboxDecision, base: string, info: unknown, fetchFn: typeof fetch = globalThis.fetch): Promise<void> {
+export async function sandboxPay(decision: SandboxDecision, info: unknown, fetchFn: typeof fetch = globalThis.fetch): Promise<void> {
   if (decision === 'cancel') throw new Error('requestPayment:fail cancel')
   if (decision !== 'paid') throw new Error('requestPayment:fail sandbox')
   const s = sandboxOf(info)
   if (!s) throw new Error('requestPayment:fail no sandbox order')
-  const res = await fetchFn(base + s.confirm, {
+  const res = await fetchFn(s.confirm, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ order_sn: s.order_sn, order_config_id: s.order_config_id, sandbox_ticket: s.ticket }),
