@@ -4,10 +4,9 @@
 import { randomBytes } from 'node:crypto'
 import { ops as paths } from '../../src/api/apiUrls'
 import type { State, Worker } from '../state'
-import { qualificationSettings } from '../settings'
+import { qualificationSettings, settings } from '../settings'
 import { fail, isReply, ok, sameWorker, signedIn, type Area, type OpContext, type Ops, type Reply } from '../types'
 import { fenOf, setPayPassword, takeCheck, yuan } from '../wallet'
-import { settings } from '../settings'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
