@@ -55,6 +55,9 @@ export const WEB_POSITION = {
   address: env.VITE_WEB_ADDRESS ?? '',
 }
 
+/** The development payment sandbox of the browser build. */
+export { PAY_SANDBOX } from './paySandbox'
+
 export const HOME_PAGE_URL = ['/pages/tabBar/homePage/homePage'] as const
 /** The sign-in page, named once: every sign-out and the router's gate open it. */
 export const LOGIN_PAGE_URL = routePath('logon')
