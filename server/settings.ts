@@ -13,3 +13,8 @@ export const settings = {
   /** folder of the built app */
   distDir: process.env.KORVEL_DIST || 'dist',
 }
+
+/** the joining form's photo switch: "1" waives the work photo and the identity-card photos */
+export const qualificationSettings = {
+  photoSwitch: process.env.KORVEL_PHOTO_SWITCH === '1' ? '1' : '0',
+}

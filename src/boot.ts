@@ -1,11 +1,11 @@
-// Start-up: store, globals, translator, router gate, then the first page.
+// Start-up: store, translator, the request client's token source, router gate, then the first page.
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createApp, type App } from 'vue'
 import { LOGIN_PAGE_URL, needLoginPages, HOME_PAGE_URL } from './config/constants'
 import { findRoute, parseUrl, reLaunch, reportError, configureRouter } from './platform/runtime'
 import Shell from './platform/runtime/Shell.vue'
 import { useStore } from './store'
-import { globals } from './common/globals'
+import { configureRequest } from './api/request'
 import { i18n } from './locale'
 import { platform } from './platform'
 import { preloadedPage } from './platform/runtime/pages'
@@ -24,7 +24,7 @@ export function createKorvelApp(): Booted {
   app.config.globalProperties.$t = (key: string) => i18n.t(key)
   app.config.errorHandler = (err) => reportError(err)
   const store = useStore()
-  globals.token = store.token
+  configureRequest({ token: () => store.token })
   configureRouter({ isSignedIn: () => store.token !== '', needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL })
   // only Android asks for permissions: the prompt's code loads there alone
   if (platform.system.info().platform === 'android') void import('./common/utils/permissionTips').then((m) => m.permissionListener())

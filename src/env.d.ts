@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_LAT?: string
   readonly VITE_WEB_CITY?: string
   readonly VITE_WEB_ADDRESS?: string
+  readonly VITE_PAY_SANDBOX?: string
 }
 
 declare module 'vue' {

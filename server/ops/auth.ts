@@ -3,6 +3,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import { settings } from '../settings'
 import { findWorkerByMobile, newToken, type State, type Worker } from '../state'
 import { fail, ok, signedIn, isReply, type Ops, type Reply, type Area } from '../types'
+import { takeCheck } from '../wallet'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const PHONE = /^1[3-9]\d{9}$/
@@ -23,6 +24,8 @@ export function setPassword(w: Worker, password: string): void {
 
 export function checkPassword(w: Worker, password: unknown): boolean {
   const given = text(password)
+  // an account without a login password signs in by SMS code only
+  if (w.password === '') return false
   if (w.password.startsWith('scrypt$')) {
     const [, salt, hash] = w.password.split('$')
     const want = Buffer.from(hash ?? '', 'hex')
@@ -217,6 +220,15 @@ const DOCS: Record<string, { title: string; body: string; create_time: string }>
 <li>提现到账时间以收款渠道实际处理为准，节假日顺延。</li>
 <li>依法需代扣代缴的税费，平台将依法处理。</li></ol>`,
   },
+  // the notice before a cancellation request (the app's own choice of document)
+  '20': {
+    title: '注销须知',
+    create_time: '2024-03-05 09:30:00',
+    body: `<p>申请注销前，请先了解：</p>
+<ol><li>注销后账号将无法登录，账号内的资料、订单记录与评价将被清除。</li>
+<li>请先完成或取消进行中的订单，并提现钱包余额与保证金。</li>
+<li>提交申请后，平台审核期间再次登录可撤销注销申请。</li></ol>`,
+  },
   '6': {
     title: '注销风险告知',
     create_time: '2024-03-05 09:30:00',
@@ -298,6 +310,8 @@ export const authOps: Ops = {
       const me = signedIn(ctx)
       if (isReply(me)) return me
       if (me.mobile !== account) return fail('无权操作该账号', 403)
+      // the settings form sends no code: it stands on the phone check just passed
+      if (!takeCheck(state, me, text(ctx.headers['user-token']), 'sms:3')) return fail('请先验证手机号')
       w = me
     }
     setPassword(w, password)

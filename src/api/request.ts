@@ -25,7 +25,15 @@ export const isOk = (code: unknown): boolean => code == 1 // codes come as 1 or 
 
 export type Params = Record<string, unknown>
 
-/** The common headers, built afresh for every request from the global fields. */
+/** Where the client reads the sign-in token; the start-up points it at the store. */
+let tokenOf: () => string = () => ''
+
+/** Points the client at the one source of the token, so that the two can never disagree. */
+export function configureRequest(opts: { token: () => string }): void {
+  tokenOf = opts.token
+}
+
+/** The common headers, built afresh for every request. */
 export function commonHeaders(own: Record<string, string> = {}): Record<string, string> {
   const h: Record<string, string> = { ...own }
   // drop any caller-given copies whatever their case, so ours replace them
@@ -36,7 +44,8 @@ export function commonHeaders(own: Record<string, string> = {}): Record<string, 
   h['Accept-Platform'] = ACCEPT_PLATFORM
   h['Accept-Serial'] = SERIAL
   h['user-type'] = '2'
-  if (globals.token) h['user-token'] = globals.token
+  const token = tokenOf()
+  if (token) h['user-token'] = token
   return h
 }
 

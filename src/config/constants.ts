@@ -1,5 +1,6 @@
 // Build-wide constants. Hosts, keys and the demo account are build settings (see README).
 import { systemInfo } from '../platform/system'
+import { routePath } from './routeUrl'
 
 const env = import.meta.env
 
@@ -54,8 +55,12 @@ export const WEB_POSITION = {
   address: env.VITE_WEB_ADDRESS ?? '',
 }
 
+/** The development payment sandbox of the browser build. */
+export { PAY_SANDBOX } from './paySandbox'
+
 export const HOME_PAGE_URL = ['/pages/tabBar/homePage/homePage'] as const
-export const LOGIN_PAGE_URL = '/pages/tabBar/logon/logon'
+/** The sign-in page, named once: every sign-out and the router's gate open it. */
+export const LOGIN_PAGE_URL = routePath('logon')
 
 export const tabbarConfig = {
   roleTabBarShow: [[

@@ -36,7 +36,7 @@ export interface RouteQueries {
   bondPay: NoQuery
   paySuccess: NoQuery
   improveData: Q<'type'>
-  examines: NoQuery
+  examines: Q<'type'>
   skill: Q<'type' | 'id'>
   skillReview: NoQuery
   region: Q<'type' | 'id'>

@@ -1,6 +1,8 @@
 // Browser forms of the platform services.
 import { createEventBus } from './events'
 import { webStorage } from './storage'
+import { sandboxPay } from './paySandbox'
+import { PAY_SANDBOX } from '../config/paySandbox'
 import { TransportError } from './types'
 import type { HttpResponse, Platform, SystemInfo } from './types'
 
@@ -128,8 +130,11 @@ export function createBrowserPlatform(): Platform {
         a.click()
       },
     },
-    // The browser build has no WeChat Pay or Alipay: fail clearly, never report success.
-    payments: { pay: unavailable('payment') },
+    // The browser build has no WeChat Pay or Alipay: fail clearly, never report success, unless
+    // the development payment sandbox is on (never in a production build).
+    payments: {
+      pay: (_provider, info) => (PAY_SANDBOX ? sandboxPay(PAY_SANDBOX, info) : unavailable('payment')()),
+    },
     share: {
       share: async (opts) => {
         const nav = globalThis.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }

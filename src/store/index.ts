@@ -1,7 +1,6 @@
 // The session store: token, account record, build identity, version and cache size.
 import { defineStore } from 'pinia'
 import { APP_SYSTEM_IDENTIFICATION, SYSTEM_CONFIG, themeColorConfig } from '../config/constants'
-import { globals } from '../common/globals'
 import { platform } from '../platform'
 
 /** The signed-in account record as sign-in returns it. */
@@ -37,10 +36,8 @@ const KEEP_ON_CLEAR = new Set(['cityinfo', 'INVITE_CODE'])
 
 export const useStore = defineStore('main', {
   state: () => {
-    const token = String(platform.session.get<string>(TOKEN_KEY) || '')
-    globals.token = token
     return {
-      token,
+      token: String(platform.session.get<string>(TOKEN_KEY) || ''),
       userInfo: (platform.session.get<UserInfo>(USER_KEY) || {}) as UserInfo,
       appSystemIdentification: APP_SYSTEM_IDENTIFICATION,
       appVersion: '',
@@ -57,12 +54,10 @@ export const useStore = defineStore('main', {
     },
     saveToken(token: string) {
       this.token = token ?? ''
-      globals.token = this.token
       platform.session.set(TOKEN_KEY, this.token)
     },
     logout() {
       this.token = ''
-      globals.token = ''
       this.userInfo = {}
       platform.session.remove(TOKEN_KEY)
       platform.session.remove(USER_KEY)

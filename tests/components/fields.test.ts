@@ -40,6 +40,8 @@ describe('six-box payment password', () => {
   it('opens for typing at once, masks the digits, marks the box being typed and confirms when full', async () => {
     const data = mountBoxes('password', 6, true)
     await flushPromises()
+    // a PIN is never offered to a password manager or filled from a message
+    expect(wrapper.find('input').attributes('autocomplete')).toBe('off')
     expect(document.activeElement).toBe(wrapper.find('input').element)
     expect(active()).toEqual([0])
     await type('input', '12a3')
@@ -59,6 +61,7 @@ describe('six-box payment password', () => {
   it('a code entry shows the digits and opens only when tapped', async () => {
     const data = mountBoxes('number', 4, false)
     await flushPromises()
+    expect(wrapper.find('input').attributes('autocomplete')).toBe('one-time-code')
     expect(document.activeElement).not.toBe(wrapper.find('input').element)
     expect(active()).toEqual([])
     ;(wrapper.find('input').element as HTMLInputElement).focus()

@@ -17,9 +17,15 @@ afterEach(() => { app?.unmount(); app = undefined; overridePages({}); vi.useReal
 
 describe('validate', () => {
   it.each([
+    // "require" asks only that something is there: blanks pass and are judged by the next rule
     ['', 'require', undefined, false],
-    ['  ', 'require', undefined, false],
+    [null, 'require', undefined, false],
+    [undefined, 'require', undefined, false],
+    ['  ', 'require', undefined, true],
+    ['\t\n', 'require', undefined, true],
+    [0, 'require', undefined, true],
     ['x', 'require', undefined, true],
+    ['      ', 'password', undefined, false],
     ['13800000001', 'phone', undefined, true],
     ['1380000000', 'phone', undefined, false],
     ['23800000001', 'phone', undefined, false],

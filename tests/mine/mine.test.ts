@@ -286,3 +286,28 @@ describe('mine tab: skills and service region', () => {
     expect(app.text()).toContain('新昵称')
   })
 })
+
+describe('mine tab: an accepted reload whose data is no profile', () => {
+  const glitches: [string, unknown][] = [['null', null], ['a text', 'ok'], ['a list', [APPROVED]], ['a record without certified', { nickname: '?' }]]
+  const UNDER_AUDIT = { ...APPROVED, certified: '1', nickname: '李师傅' }
+
+  it.each(glitches)('data %s: the worker under audit keeps the last good profile and its closed gates', async (_what, data) => {
+    app = await openMine({ user: UNDER_AUDIT })
+    app.backend.on('getUserData', { code: 1, data })
+    await app.tap('排行榜')
+    await app.back() // shown again: the profile reloads
+    expect(app.backend.of('getUserData')).toHaveLength(2)
+    await app.tap('我的保证金')
+    expect(app.lastToast()).toBe('认证审核中，请耐心等待')
+    expect(urls()).toEqual([MINE])
+    expect(app.text()).toContain('李师傅')
+    expect(app.text()).toContain('审核中')
+    expect(menuCaptions(app)[0]).toBe('师傅入驻')
+  })
+
+  it.each(glitches)('data %s before any profile has loaded: the empty profile, whose gates pass', async (_what, data) => {
+    app = await openMine({ user: data as Record<string, unknown> })
+    await app.tap('我的保证金')
+    expect(urls()).toEqual([MINE, '/pages/wode/dataMargin/dataMargin'])
+  })
+})

@@ -26,9 +26,10 @@ describe('completion report', () => {
     await openReport()
     await app.tap('提交')
     expect(app.lastToast()).toBe('请输入服务信息')
+    // blanks are remarks that are there ("require" does not trim): the photos are next
     await app.type('请您输入需要备注内容', '   ')
     await app.tap('提交')
-    expect(app.lastToast()).toBe('请输入服务信息')
+    expect(app.lastToast()).toBe('请上传服务图片')
     await app.type('请您输入需要备注内容', '焊好了')
     await app.tap('提交')
     expect(app.lastToast()).toBe('请上传服务图片')

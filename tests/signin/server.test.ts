@@ -4,6 +4,7 @@ import { authOps, checkPassword } from '../../server/ops/auth'
 import { settings } from '../../server/settings'
 import { createState, findWorkerByMobile, workerByToken, type State } from '../../server/state'
 import { sameWorker, isReply, type OpContext, type Reply } from '../../server/types'
+import { passCheck } from '../../server/wallet'
 
 function ctx(state: State, body: Record<string, any>, token?: string): OpContext {
   return { body, method: 'POST', headers: token ? { 'user-token': token } : {}, state, files: [], origin: 'http://test', worker: workerByToken(state, token) }
@@ -100,6 +101,9 @@ describe('sign-in operations', () => {
     const other = (await call(s, 'passwordLogin', { mobile: '13800000003', password: PW })).data.userinfo.user_token
     expect((await call(s, 'resetLoginPassword', change, other)).code).not.toBe(1)
     const own = (await call(s, 'passwordLogin', { mobile: '13800000002', password: PW })).data.userinfo.user_token
+    // the owner too only right after a passed check of that phone, once
+    expect((await call(s, 'resetLoginPassword', change, own)).code).not.toBe(1)
+    passCheck(s, findWorkerByMobile(s, '13800000002')!, own, 'sms:3')
     expect((await call(s, 'resetLoginPassword', change, own)).code).toBe(1)
   })
 

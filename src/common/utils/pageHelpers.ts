@@ -1,5 +1,6 @@
 // Members every screen shares.
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '../../config/constants'
+import { routeUrl } from '../../config/routeUrl'
 import { platform } from '../../platform'
 import { findRoute, parseUrl, previewImages, QuietStop, showToast } from '../../platform/runtime'
 import { t } from '../../locale'
@@ -69,7 +70,7 @@ export function dynamicJump(path: unknown): void {
   if (p.startsWith('/pages/') && findRoute(parseUrl(p).route)) {
     void $urouter.navigateTo(p)
   } else if (/^https?:\/\//i.test(p)) {
-    void $urouter.navigateTo('/pages/norvix-built-in/web-view/web-view?webPath=' + encodeURIComponent(p))
+    void $urouter.navigateTo(routeUrl('web-view', { webPath: encodeURIComponent(p) }))
   } else {
     console.warn('[dynamicJump] ignored a path that is neither an app route nor a web address')
   }

@@ -2,12 +2,32 @@
 // and code sign-ins also share the road of their reply; each keeps its own refusal toast.
 import type { Ref } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api'
+import { $message } from '@/common/utils/message'
 import { $urouter } from '@/common/utils/router'
 import { HOME_PAGE_URL } from '@/config/constants'
+import { t } from '@/locale'
 import { useStore, type UserInfo } from '@/store'
 import { PENDING_CANCELLATION, useRevocation } from './useRevocation'
 
 export interface LoginData { userinfo: UserInfo }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The account of an accepted sign-in or registration, or undefined when the reply lacks it
+ * (no record, or a record without a token): such a reply signs nobody in.
+ */
+export function accountOf(data: unknown): UserInfo | undefined {
+  if (!isRecord(data) || !isRecord(data.userinfo)) return undefined
+  const token = data.userinfo.user_token
+  if ((typeof token !== 'string' && typeof token !== 'number') || String(token) === '') return undefined
+  return data.userinfo as UserInfo
+}
+
+/** What the worker is told when an accepted reply carries no usable account. */
+export function brokenAccountReply(): void {
+  $message.info(t('服务器错误!'))
+}
 
 export interface SignInOptions {
   /** the phone field, which a withdrawn cancellation is sent for */
@@ -22,17 +42,24 @@ export function useSignIn({ mobile, signIn, refuse }: SignInOptions) {
   const store = useStore()
   const { show: revocationShow, setRevocationFunc } = useRevocation(mobile, signIn)
 
-  function commitSignIn(data: LoginData) {
-    store.updateUserInfo(data?.userinfo)
-    store.saveToken(String(data?.userinfo?.user_token ?? ''))
+  /** Commits the record, then its token; false (and a toast, nothing committed) when the reply lacks them. */
+  function commitSignIn(data: unknown): boolean {
+    const info = accountOf(data)
+    if (!info) {
+      brokenAccountReply()
+      return false
+    }
+    store.updateUserInfo(info)
+    store.saveToken(String(info.user_token))
+    return true
   }
 
   /** Accepted: keep the data, sign in, on to the hall; -999: offer to withdraw the cancellation. */
   async function answerSignIn(reply: ReplyEnvelope<LoginData>, kept: Ref<LoginData | undefined>) {
     const { code, msg, data } = reply
     if (isOk(code)) {
+      if (!commitSignIn(data)) return
       kept.value = data
-      commitSignIn(data)
       await $urouter.switchTab(HOME_PAGE_URL[0])
     } else if (Number(code) === PENDING_CANCELLATION) {
       revocationShow.value = true

@@ -1,8 +1,9 @@
 // The pending-cancellation road shared by the two sign-in pages: a sign-in answered -999 opens
 // the popup; "确认" withdraws the cancellation and signs in again 1500 ms later.
 import { ref, type Ref } from 'vue'
-import { $api, isOk, ops } from '@/api'
-import { $message } from '@/common/utils/message'
+import { $api, ops } from '@/api'
+import { intent } from '@/common/utils/intent'
+import { useLater } from '@/common/utils/later'
 import { t } from '@/locale'
 import { hideLoading, onUnload, showLoading } from '@/platform/runtime'
 
@@ -11,36 +12,25 @@ export const SIGN_IN_AGAIN_MS = 1500
 
 export function useRevocation(mobile: Ref<string>, signInAgain: () => unknown) {
   const show = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const later = useLater()
   let left = false
+  onUnload(() => { left = true })
 
-  async function setRevocationFunc() {
-    const res = await $api.dbGet(ops.setRevocation, { mobile: mobile.value })
-    if (!res) return
-    const { code, msg } = res.data
-    if (!isOk(code)) {
-      $message.info(msg)
-      return
-    }
+  // one withdrawal per tap: the lock holds through the wait and the sign-in that follows it
+  const setRevocationFunc = intent(async () => {
+    const r = await $api.call('dbGet', ops.setRevocation, { mobile: mobile.value })
     // the withdrawal may be answered after the page was left: nothing is to sign in then
-    if (left) return
+    if (!r || left) return
     show.value = false
     showLoading({ title: t('注销撤销中') })
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
+    let ran = false
+    await later(SIGN_IN_AGAIN_MS, () => {
+      ran = true
       hideLoading()
-      void signInAgain()
-    }, SIGN_IN_AGAIN_MS)
-  }
-
-  // a page that is gone must not sign in, nor leave its overlay behind
-  onUnload(() => {
-    left = true
-    if (timer === undefined) return
-    clearTimeout(timer)
-    timer = undefined
-    hideLoading()
+      return signInAgain()
+    })
+    // a page that is gone (or covered) must not leave its overlay behind
+    if (!ran) hideLoading()
   })
 
   return { show, setRevocationFunc }

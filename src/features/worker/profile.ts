@@ -1,0 +1,83 @@
+// The worker profile: its record, how screens whose gates read it keep it across reloads, and
+// the small rules that reduce it to what the mine tab and the profile pages show.
+import { ref, type Ref } from 'vue'
+
+/** The worker profile; the fields below are the ones the mine tab reads, the rest pass through. */
+export interface UserData {
+  avatar?: unknown
+  nickname?: unknown
+  certified?: unknown
+  fuwuxingji?: unknown
+  huiyuanyue?: unknown
+  service_status?: unknown
+  fid?: unknown
+  city_status?: unknown
+  chinaarea_id?: unknown
+  gongzuozhuangtai?: unknown
+  [key: string]: unknown
+}
+
+export function emptyUserData(): UserData {
+  return {
+    avatar: '', nickname: '', certified: '', fuwuxingji: '', huiyuanyue: '', service_status: '', fid: '',
+    city_status: '', chinaarea_id: '', gongzuozhuangtai: '0',
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * A profile the screens can act on: a record that says where the qualification stands
+ * (`certified`, which every gate reads). Anything else in an accepted reply is a glitch.
+ */
+export function isProfile(data: unknown): data is Record<string, unknown> & { certified: unknown } {
+  return isRecord(data) && 'certified' in data
+}
+
+/**
+ * The profile to show after an accepted reload: the reply's record when it is one; else the
+ * last good profile, so that a glitch never turns a worker under audit into an approved one;
+ * else (nothing good has loaded yet) the screen's empty profile.
+ */
+export function nextProfile<T>(data: unknown, lastGood: T | undefined, empty: () => T): T {
+  return isProfile(data) ? (data as T) : lastGood ?? empty()
+}
+
+/** A screen's profile with that rule: `accept(data)` on every code-1 reply; true when the data was a profile. */
+export function useProfile<T extends object>(empty: () => T): { profile: Ref<T>; accept: (data: unknown) => boolean } {
+  const profile = ref(empty()) as Ref<T>
+  let lastGood: T | undefined
+  return {
+    profile,
+    accept(data) {
+      profile.value = nextProfile(data, lastGood, empty)
+      if (!isProfile(data)) return false
+      lastGood = profile.value
+      return true
+    },
+  }
+}
+
+/** A server value as the view prints it: texts and numbers; anything else (missing, a record) is empty. */
+export function shown(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** A code as text, for loose comparison ("1" and 1 alike). */
+export const codeText = (v: unknown): string => shown(v).trim()
+
+const CHIP: Record<string, string> = { '-1': '未认证', '1': '审核中', '2': '已认证', '3': '已拒绝' }
+
+/** The qualification chip's caption; an unknown state shows the chip without one. */
+export function certifiedCaption(certified: unknown): string {
+  return CHIP[codeText(certified)] ?? ''
+}
+
+/** Five stars; star n is filled when the rating, as a number, is n or more. */
+export function starsOf(rating: unknown): boolean[] {
+  const r = Number(codeText(rating))
+  return [1, 2, 3, 4, 5].map((n) => Number.isFinite(r) && r >= n)
+}
+
+/** No change request yet: 0, empty or missing. */
+export const noChangeRequest = (status: unknown): boolean => ['', '0'].includes(codeText(status))
