@@ -117,6 +117,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: { groups: chunkGroups },
+        // short names: every chunk's name is in the entry's page table
+        chunkFileNames: 'assets/[hash].js',
       },
     },
   },

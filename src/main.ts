@@ -2,6 +2,10 @@ import './styles/base.css'
 import { createKorvelApp, openFirstPage } from './boot'
 import { startUrl, syncHistory } from './platform/runtime/history'
 import { reportError } from './platform/runtime'
+import { prefetchWhenIdle } from './platform/runtime/prefetch'
+import { useStore } from './store'
+import { LOGIN_PAGE_URL } from './config/constants'
+import { routePath } from './config/routeUrl'
 
 const { app } = createKorvelApp()
 app.mount('#app')
@@ -9,7 +13,11 @@ app.mount('#app')
 const first = startUrl()
 syncHistory()
 // the document's own shell stands in until the first page is drawn
-void openFirstPage(first).finally(() => document.getElementById('boot-shell')?.remove())
+void openFirstPage(first).finally(() => {
+  document.getElementById('boot-shell')?.remove()
+  // the next page a worker most likely opens: an order's details, or the sign-in page
+  prefetchWhenIdle([useStore().token ? routePath('orderDetailes') : LOGIN_PAGE_URL])
+})
 
 window.addEventListener('unhandledrejection', (ev) => {
   // an action that stopped after telling the worker is no fault

@@ -5,9 +5,10 @@ import { routes, type RouteEntry } from '../../config/routes'
 
 type Loader = () => Promise<{ default: Component }>
 // page files only: a page's own components are PascalCase (the two PascalCase pages are named)
-const files = {
-  ...import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/**/[A-Z]*.vue', '!../../pages/tabBar/homePage/homePage.vue']),
-  ...import.meta.glob<{ default: Component }>(['../../pages/wode/LIST/LIST.vue', '../../pages/wode/Examine/Examine.vue']),
+// (keys relative to the pages folder: the table is in the entry, short keys keep it small)
+const files: Record<string, Loader> = {
+  ...import.meta.glob<{ default: Component }>(['./**/*.vue', '!./**/[A-Z]*.vue', '!./tabBar/homePage/homePage.vue'], { base: '../../pages' }),
+  ...import.meta.glob<{ default: Component }>(['./wode/LIST/LIST.vue', './wode/Examine/Examine.vue'], { base: '../../pages' }),
 }
 
 const byRoute = new Map<string, RouteEntry>(routes.map((r) => [r.route, r]))
@@ -29,7 +30,7 @@ export function loaderOf(route: string): Loader | undefined {
   if (o) return async () => ({ default: o })
   const r = ready.get(route)
   if (r) return async () => ({ default: r })
-  return files['../..' + route + '.vue' as keyof typeof files]
+  return route.startsWith('/pages/') ? files['.' + route.slice('/pages'.length) + '.vue'] : undefined
 }
 
 export const tabRoutes = routes.filter((r) => r.tab).map((r) => r.route)
