@@ -1,4 +1,5 @@
 // The hall's records and the rules that reduce a worker profile to what the hall shows.
+import { depositOwed } from '@/features/orders/gates'
 
 /** The worker profile; only the fields below are read here, the rest pass through. */
 export interface UserData {
@@ -70,8 +71,6 @@ export function certifiedLabel(certified: unknown, previous: string): string {
   }
 }
 
-export const depositOwed = (u: UserData): boolean => code(u.deposit_switch) === 1 && code(u.is_deposit) === 0
-export const notTakingOrders = (u: UserData): boolean => code(u.gongzuozhuangtai) === 0
 
 /** What keeps this worker from the hall orders, first match wins; "4" when nothing does. */
 export function stepperOf(u: UserData, city: CityInfo): Stepper {

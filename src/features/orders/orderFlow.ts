@@ -1,35 +1,16 @@
-// The order-flow rules shared by the order list and the order details: which steps an order
-// offers at its status, the set-out wording, and the server steps of the flow.
+// The order-flow rules shared by the order list, the order details, the quote and the report:
+// which steps an order offers at its status, the set-out wording, their pages and server steps.
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { $api, isOk, ops } from '@/api'
+import { $api, ops } from '@/api'
 import { $message } from '@/common/utils/message'
 import { in_array } from '@/common/utils/pageHelpers'
+import { routeUrl } from '@/config/routeUrl'
 
 dayjs.extend(customParseFormat)
 
 export const DOOR_TIME_FORMAT = 'YYYY-MM-DD HH:mm'
 
-export const ROUTES = {
-  details: '/pages/dingdan/orderDetailes/orderDetailes',
-  quote: '/pages/dingdan/quoteNow/quoteNow',
-  complete: '/pages/dingdan/repairCompleted/repairCompleted',
-  evaluation: '/pages/index/userEvaluation/userEvaluation',
-  service: '/pages/wode/contactCustomerService/contactCustomerService',
-  login: '/pages/tabBar/logon/logon',
-  orderTab: '/pages/tabBar/order/order',
-  hall: '/pages/tabBar/homePage/homePage',
-  deposit: '/pages/wode/dataMargin/dataMargin',
-  application: '/pages/login/improveData/improveData',
-} as const
-
-/** The order list's filters, in the strip's order; the value goes out as `order_status`. */
-export const ORDER_TABS = [
-  { value: '20', label: '待服务' },
-  { value: '30', label: '服务中' },
-  { value: '45', label: '已完成' },
-  { value: '-1', label: '已取消' },
-] as const
 
 export interface TimeQuantum { stime: string; etime: string; interval: string | number; times: unknown[] }
 export const emptyTimeQuantum = (): TimeQuantum => ({ stime: '', etime: '', interval: '', times: [] })
@@ -108,9 +89,15 @@ export function barActions(order: { order_status?: unknown; service_type?: unkno
   return out
 }
 
+const raw = (v: unknown): string => String(v ?? '')
+
 export function quoteUrl(order: { aid?: unknown; service_type?: unknown; order_status?: unknown }): string {
-  return ROUTES.quote + '?sn=' + String(order.aid ?? '') + '&service_type=' + String(order.service_type ?? '') + '&order_status=' + String(order.order_status ?? '')
+  return routeUrl('quoteNow', { sn: raw(order.aid), service_type: raw(order.service_type), order_status: raw(order.order_status) })
 }
+
+export const detailsUrl = (aid: unknown): string => routeUrl('orderDetailes', { id: raw(aid) })
+export const completeUrl = (aid: unknown): string => routeUrl('repairCompleted', { sn: raw(aid) })
+export const evaluationUrl = (aid: unknown): string => routeUrl('userEvaluation', { id: raw(aid) })
 
 /** Latitude and longitude as numbers, or null when the address has none. */
 export function coordinates(address: AddressInfo | null | undefined): { latitude: number; longitude: number } | null {
@@ -122,23 +109,15 @@ export function coordinates(address: AddressInfo | null | undefined): { latitude
 
 /** One step of the flow through dbGet/dbPost: true on code 1; the server's msg otherwise. */
 export async function runStep(method: 'dbGet' | 'dbPost', path: string, params: Record<string, unknown>): Promise<boolean> {
-  const res = await $api[method](path, params)
-  if (!res) return false
-  if (!isOk(res.data?.code)) {
-    $message.info(res.data?.msg)
-    return false
-  }
-  return true
+  return (await $api.call(method, path, params)) !== undefined
 }
 
+/** Takes an order from the hall or its details. */
+export const takeOrderStep = (aid: unknown): Promise<boolean> => runStep('dbPost', ops.postConnectOrder, { aid })
 export const setOutStep = (orderId: unknown): Promise<boolean> => runStep('dbGet', ops.postSetOut, { order_id: orderId })
 export const startServiceStep = (aid: unknown): Promise<boolean> => runStep('dbPost', ops.postService, { aid })
 
 export async function loadTimeQuantum(): Promise<TimeQuantum | undefined> {
-  const res = await $api.get(ops.getTimeQuantum, {})
-  if (!isOk(res.data?.code)) {
-    $message.info(res.data?.msg)
-    return undefined
-  }
-  return { ...emptyTimeQuantum(), ...(res.data.data ?? {}) }
+  const r = await $api.call<Partial<TimeQuantum> | null>('get', ops.getTimeQuantum, {})
+  return r ? { ...emptyTimeQuantum(), ...(r.data ?? {}) } : undefined
 }

@@ -1,11 +1,6 @@
-// Records and routes of the message centre, and how a message detail finds its record.
-import { $api, isOk, ops } from '@/api'
+// Records of the message centre, and how a message detail finds its record.
+import { $api, ops } from '@/api'
 import { PAGE_SIZE } from '@/config/constants'
-import { $message } from '@/common/utils/message'
-
-export const MESSAGE_LIST = '/pages/index/messageList/messageList'
-export const MESSAGE_DETAILS = '/pages/index/messageDetails/messageDetails'
-export const ORDER_DETAILS = '/pages/dingdan/orderDetailes/orderDetailes'
 
 /** The summary of each message kind. */
 export interface ChatMessage {
@@ -65,12 +60,9 @@ export async function findNotice(id: string): Promise<MessageRecord | undefined>
   if (opened && String(opened.aid) === id) return opened
   if (id === '') return undefined
   for (let page = 1; page <= MAX_PAGES; page++) {
-    const res = await $api.get(ops.getMessageList, { type: '1', page, limit: PAGE_SIZE })
-    if (!isOk(res.data.code)) {
-      $message.info(res.data.msg)
-      return undefined
-    }
-    const body: unknown = res.data.data
+    const r = await $api.call<unknown>('get', ops.getMessageList, { type: '1', page, limit: PAGE_SIZE })
+    if (!r) return undefined
+    const body = r.data
     const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
     const rows: MessageRecord[] = Array.isArray(data) ? data : []
     const hit = rows.find((m) => m && String(m.aid) === id)
