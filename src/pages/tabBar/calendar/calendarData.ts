@@ -1,7 +1,5 @@
 // The calendar tab's records, read defensively: a reply without a list counts as an empty one.
 
-export const DETAILS_ROUTE = '/pages/dingdan/orderDetailes/orderDetailes'
-
 /** One marked day of a month; the calendar reads the day from `create_time`. */
 export interface CalendarMark {
   create_time?: string
