@@ -53,7 +53,9 @@ const CASES: [action: string, op: string, c: Case][] = [
   }],
   ['hall: refuse a directed order', 'setRefused', {
     open: async () => {
+      vi.useRealTimers() // the refuse flow is a chunk of its own, loaded when a directed order shows
       app = await openHall({ orders: [card({ jiedanren: 7 })] })
+      await import('@/pages/tabBar/homePage/RefuseFlow.vue')
       await app.tap('更多')
       await app.tap('确认')
       await app.type('请输入原因', '太远')

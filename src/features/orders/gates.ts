@@ -1,4 +1,4 @@
-// The worker gates before an order is taken or a bid is made: the details' and the hall's.
+// The worker gates of the order details, before an order is taken or a bid is made.
 // Profile codes come as numbers or texts; a missing or empty one counts as 0.
 
 export interface GateProfile {
@@ -31,17 +31,4 @@ export function quoteGate(u: GateProfile): QuoteOutcome {
   // the platform asks for a deposit that is not paid: the same answer as taking an order
   if (is(u.deposit_switch, '1') && is(u.is_deposit, '0')) return 'deposit'
   return 'rejected'
-}
-
-// The hall reads its codes as numbers ("1.0" is 1), the details as texts: each keeps its own.
-const num = (v: unknown): number => Number(v == null ? '' : String(v).trim()) || 0
-
-export const depositOwed = (u: GateProfile): boolean => num(u.deposit_switch) === 1 && num(u.is_deposit) === 0
-export const notTakingOrders = (u: GateProfile): boolean => num(u.gongzuozhuangtai) === 0
-
-/** The hall's gates before taking or quoting: the deposit first, then the work status. */
-export function hallGate(u: GateProfile): 'deposit' | 'workOff' | 'pass' {
-  if (depositOwed(u)) return 'deposit'
-  if (notTakingOrders(u)) return 'workOff'
-  return 'pass'
 }

@@ -1,5 +1,6 @@
 // The hall's records and the rules that reduce a worker profile to what the hall shows.
-import { depositOwed } from '@/features/orders/gates'
+// The hall is part of the entry script: it imports no feature module (each is a chunk of its own).
+import { routeUrl } from '@/config/routeUrl'
 
 /** The worker profile; only the fields below are read here, the rest pass through. */
 export interface UserData {
@@ -72,6 +73,16 @@ export function certifiedLabel(certified: unknown, previous: string): string {
 }
 
 
+export const depositOwed = (u: UserData): boolean => code(u.deposit_switch) === 1 && code(u.is_deposit) === 0
+export const notTakingOrders = (u: UserData): boolean => code(u.gongzuozhuangtai) === 0
+
+/** The hall's gates before taking or quoting: the deposit first, then the work status. */
+export function hallGate(u: UserData): 'deposit' | 'workOff' | 'pass' {
+  if (depositOwed(u)) return 'deposit'
+  if (notTakingOrders(u)) return 'workOff'
+  return 'pass'
+}
+
 /** What keeps this worker from the hall orders, first match wins; "4" when nothing does. */
 export function stepperOf(u: UserData, city: CityInfo): Stepper {
   if (code(u.certified) !== 2) return '1'
@@ -88,6 +99,11 @@ const MONEY: Record<string, { label: string; field: 'lowest_money' | 'pay_money'
   '1': { label: '预计收益', field: 'lowest_money' },
   '2': { label: '已付定金', field: 'pay_money' },
   '3': { label: '我的报价', field: 'bidding_price' },
+}
+
+/** The quote page of a bidding order. */
+export function quoteUrl(o: HallOrder): string {
+  return routeUrl('quoteNow', { sn: String(o.aid), service_type: String(o.service_type ?? ''), order_status: String(o.order_status ?? '') })
 }
 
 export interface CardView {

@@ -1,0 +1,96 @@
+// The hall orders of the chosen tab, their counters, and the gates before taking or quoting one.
+import { computed, ref, type Ref } from 'vue'
+import { $api, ops } from '@/api'
+import { useLater } from '@/common/utils/later'
+import { $message } from '@/common/utils/message'
+import { usePagingList } from '@/common/utils/pagingList'
+import { $urouter } from '@/common/utils/router'
+import { routeUrl } from '@/config/routeUrl'
+import { t } from '@/locale'
+import { guard } from '@/platform/runtime'
+import { HALL_TABS, hallGate, quoteUrl, type CityInfo, type HallOrder, type ReceiveData, type Stepper, type UserData } from './hallRules'
+
+interface HallState {
+  isLogin: Ref<boolean>
+  stepper: Ref<Stepper>
+  cityinfo: Ref<CityInfo>
+  userData: Ref<UserData>
+  takeOrder: Ref<{ take(aid: string | number): void } | undefined>
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const noCounts = (): ReceiveData => ({ count01: '0', count02: '0', count03: '0', count04: '0' })
+
+/** Call in the hall's setup. */
+export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder }: HallState) {
+  const tabs = ref<string | number>('1')
+  const receiveData = ref<ReceiveData>(noCounts())
+  const pl = usePagingList<HallOrder>()
+  const orderList = computed(() => pl.listData)
+  const later = useLater()
+  const push = (url: string) => { void $urouter.navigateTo(url) }
+
+  async function getConnectOrderFunc() {
+    if (!isLogin.value || stepper.value !== '4') {
+      pl.pagingListEmpty()
+      return
+    }
+    void guard(() => getReceiveDataFunc())
+    pl.minixPagingListsApi = ops.getConnectOrder
+    pl.pageingListApiMethod = 'aPost'
+    pl.allowOnloadGetList = false
+    // the position and tab of this moment; a later change reaches the list at its next restart
+    pl.pagingListPostDataContent = { lng: cityinfo.value.lng, lat: cityinfo.value.lat, city: cityinfo.value.text, status: tabs.value }
+    await pl.pagingListToggle()
+  }
+
+  async function getReceiveDataFunc() {
+    const r = await $api.call<unknown>('get', ops.getReceiveData, { lng: cityinfo.value.lng, lat: cityinfo.value.lat })
+    if (r && isRecord(r.data)) receiveData.value = r.data as unknown as ReceiveData
+  }
+
+  function counter(key: keyof ReceiveData): string {
+    const v = receiveData.value[key]
+    return v == null ? '' : String(v)
+  }
+
+  /** The deposit, then the work status; true when both let the worker on. */
+  function passesGates(): boolean {
+    switch (hallGate(userData.value)) {
+      case 'deposit':
+        $message.info(t('您还未缴纳保证金，请先缴纳再接单'))
+        void later(500, () => push(routeUrl('dataMargin')))
+        return false
+      case 'workOff':
+        $message.info(t('请先开启接单'))
+        return false
+      case 'pass':
+        return true
+    }
+  }
+
+  function jumpFunc(item: HallOrder) {
+    if (passesGates()) takeOrder.value?.take(item.aid)
+  }
+
+  function determineQuotationFunc(item: HallOrder) {
+    if (passesGates()) push(quoteUrl(item))
+  }
+
+  function openOrder(item: HallOrder) {
+    push(routeUrl('orderDetailes', { id: String(item.aid) }))
+  }
+
+  function onCountdownEnd() {
+    void guard(() => getConnectOrderFunc())
+  }
+
+  const hallTabs = computed(() => HALL_TABS.map((tab) => ({ label: tab.caption, value: tab.value, count: counter(tab.counter) })))
+
+  function clearOrders() {
+    receiveData.value = noCounts()
+    pl.pagingListEmpty()
+  }
+
+  return { tabs, hallTabs, pl, orderList, getConnectOrderFunc, clearOrders, jumpFunc, determineQuotationFunc, openOrder, onCountdownEnd }
+}
