@@ -158,3 +158,25 @@ describe('applicant stepper', () => {
     expect(ui.log.filter((e) => e.kind === 'toast')).toHaveLength(0)
   })
 })
+
+describe('a malformed profile reply', () => {
+  const UNDER_AUDIT = { ...READY, certified: '1' }
+  it.each([
+    ['null', null], ['a text', 'ok'], ['a record without certified', { nickname: '王师傅' }], ['a list', [UNDER_AUDIT]],
+  ])('(%s) keeps the last good profile: a worker under audit stays stopped', async (_n, data) => {
+    app = await openHall({ user: UNDER_AUDIT })
+    expect(app.text()).toContain(ROW1)
+    app.backend.on('getUserData', { code: 1, data })
+    await app.pullDown()
+    expect(app.backend.of('getUserData')).toHaveLength(2)
+    expect(app.text()).toContain(ROW1)
+    expect(app.page().querySelector('.hall-stepper__label')!.textContent).toBe('待审核')
+    expect(app.backend.of('getConnectOrder')).toHaveLength(0)
+  })
+
+  it('before any good profile the empty one stands, and the hall shows no orders', async () => {
+    app = await openHall({ user: 'ok' as never })
+    expect(app.text()).toContain(ROW1)
+    expect(app.backend.of('getConnectOrder')).toHaveLength(0)
+  })
+})
