@@ -135,3 +135,19 @@ describe('one request per intent', () => {
     expect(app.backend.of(op)).toHaveLength(2)
   })
 })
+
+describe('the read mark', () => {
+  it.each([['1', 'messageDetails'], ['2', 'orderDetailes']])('ten quick taps on a row of type %s open one page and mark it read once', async (type, page) => {
+    vi.useRealTimers()
+    app = await boot({ signedIn: true })
+    serveList(app, [listed()])
+    app.backend.on('getMessageList', { code: 1, data: { data: [{ aid: 55, title: '新订单', is_read: 0, duixiangid: 101 }] } })
+    app.backend.on('getOrderDetail', { code: 1, data: detail() })
+    await app.open('/pages/index/messageList/messageList?type=' + type)
+    const row = app.page().querySelector<HTMLElement>('.message-list__row')!
+    for (let i = 0; i < 10; i++) row.click()
+    await app.settle()
+    expect(app.routes().filter((r) => r.endsWith(page))).toHaveLength(1)
+    expect(app.backend.of('getReading')).toHaveLength(1)
+  })
+})
