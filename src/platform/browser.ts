@@ -149,6 +149,17 @@ export function createBrowserPlatform(): Platform {
         globalThis.open('geo:' + q, '_blank')
       },
     },
+    // profile pages: the image share menu is the mini-program's alone; measuring reads the page
+    imageShare: { showMenu: unavailable('the image share menu') },
+    layout: {
+      // a browser cannot tell the screen the page sits on: its viewport's height stands in
+      size: () => ({ height: globalThis.innerHeight || 0, width: browserSystemInfo().windowWidth }),
+      measure: (elements) => elements.map((el) => {
+        if (!el || !el.isConnected) return null
+        const r = el.getBoundingClientRect()
+        return { top: r.top, height: r.height }
+      }),
+    },
     miniProgram: {
       login: unavailable('mini-program sign-in'),
       getUserProfile: unavailable('mini-program sign-in'),

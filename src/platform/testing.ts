@@ -2,7 +2,7 @@
 import { createEventBus } from './events'
 import { memoryStorage } from './storage'
 import { TransportError } from './types'
-import type { HttpRequest, HttpResponse, PhoneNumberAnswer, Platform, Position, SystemInfo, UploadRequest } from './types'
+import type { Box, DownloadResult, HttpRequest, HttpResponse, PhoneNumberAnswer, Platform, Position, SystemInfo, UploadRequest } from './types'
 
 export interface Call { service: string; method: string; args: unknown[] }
 
@@ -19,6 +19,17 @@ export interface TestPlatform extends Platform {
   setPayment(result: 'ok' | Error): void
   setMiniProgram(answer: { code?: string | Error; userInfo?: Record<string, unknown>; phoneNumber?: PhoneNumberAnswer }): void
   callsOf(service: string, method?: string): Call[]
+  // profile pages
+  /** what the next downloads answer (an Error is a download that got no answer) */
+  setDownload(result: DownloadResult | Error): void
+  /** whether saving to the album works */
+  setSaveToAlbum(result: 'ok' | Error): void
+  /** whether the link share completes */
+  setShare(result: 'ok' | Error): void
+  /** whether the mini-program's image share menu shares */
+  setImageShare(result: 'ok' | Error): void
+  /** the page size and the boxes that measuring answers, one per element asked, in order */
+  setLayout(layout: { height?: number; width?: number; boxes?: (Box | null)[] }): void
 }
 
 export { TransportError }
@@ -43,6 +54,12 @@ export function createTestPlatform(): TestPlatform {
     phoneNumber: { errMsg: 'getPhoneNumber:ok', code: 'wx-phone-code', encryptedData: 'k3J+Yx/9Aw==', iv: 'r7Bx+Q/w==' },
   }
 
+  let download: DownloadResult | Error = { statusCode: 200, tempFilePath: 'blob:download' }
+  let saved: 'ok' | Error = 'ok'
+  let shared: 'ok' | Error = 'ok'
+  let imageShared: 'ok' | Error = 'ok'
+  let layout: { height: number; width: number; boxes: (Box | null)[] } = { height: 667, width: 375, boxes: [] }
+
   const tp: TestPlatform = {
     calls,
     system: { info: () => ({ ...sys }) },
@@ -52,7 +69,11 @@ export function createTestPlatform(): TestPlatform {
     http: {
       request: async (req) => { rec('http', 'request', [req]); return onRequest(req) },
       upload: async (req) => { rec('http', 'upload', [req]); return onUpload(req) },
-      download: async (req) => { rec('http', 'download', [req]); return { statusCode: 200, tempFilePath: 'blob:download' } },
+      download: async (req) => {
+        rec('http', 'download', [req])
+        if (download instanceof Error) throw new TransportError('network', download.message)
+        return { ...download }
+      },
     },
     location: {
       getLocation: async (opts) => {
@@ -68,7 +89,10 @@ export function createTestPlatform(): TestPlatform {
         return pictures.slice(0, opts.count).map((path) => ({ path }))
       },
       preview: (opts) => rec('pictures', 'preview', [opts]),
-      saveToAlbum: async (path) => rec('pictures', 'saveToAlbum', [path]),
+      saveToAlbum: async (path) => {
+        rec('pictures', 'saveToAlbum', [path])
+        if (saved instanceof Error) throw saved
+      },
     },
     payments: {
       pay: async (provider, info) => {
@@ -76,7 +100,26 @@ export function createTestPlatform(): TestPlatform {
         if (payment instanceof Error) throw payment
       },
     },
-    share: { share: async (opts) => rec('share', 'share', [opts]) },
+    share: {
+      share: async (opts) => {
+        rec('share', 'share', [opts])
+        if (shared instanceof Error) throw shared
+      },
+    },
+    imageShare: {
+      showMenu: async (opts) => {
+        rec('imageShare', 'showMenu', [opts])
+        if (imageShared instanceof Error) throw imageShared
+        return { errMsg: 'showShareImageMenu:ok' }
+      },
+    },
+    layout: {
+      size: () => ({ height: layout.height, width: layout.width }),
+      measure: (elements) => {
+        rec('layout', 'measure', [elements.length])
+        return elements.map((el, i) => (el ? layout.boxes[i] ?? null : null))
+      },
+    },
     phone: { call: (n) => rec('phone', 'call', [n]) },
     map: { openLocation: (o) => rec('map', 'openLocation', [o]) },
     miniProgram: {
@@ -101,6 +144,11 @@ export function createTestPlatform(): TestPlatform {
     setPictures: (p) => { pictures = p },
     setPayment: (r) => { payment = r },
     setMiniProgram: (a) => { mp = { ...mp, ...a } },
+    setDownload: (r) => { download = r },
+    setSaveToAlbum: (r) => { saved = r },
+    setShare: (r) => { shared = r },
+    setImageShare: (r) => { imageShared = r },
+    setLayout: (l) => { layout = { ...layout, ...l } },
     callsOf: (service, method) => calls.filter((c) => c.service === service && (!method || c.method === method)),
   }
   return tp

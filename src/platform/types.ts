@@ -138,6 +138,21 @@ export interface WebWindowService {
   create(opts: { url: string; id: string; style: WebWindowStyle; extras: Record<string, unknown> }): WebWindow
 }
 
+// ---- profile pages: the mini-program's image share menu and measuring the page ----
+
+export interface ImageShareService {
+  /** the mini-program's menu that shares a downloaded picture; resolves when shared, rejects when cancelled or failed */
+  showMenu(opts: { imageUrl: string }): Promise<unknown>
+}
+
+export interface Box { top: number; height: number }
+export interface LayoutService {
+  /** the height the page may use and the window width, in screen pixels (the browser gives its viewport's height in place of the screen's) */
+  size(): { height: number; width: number }
+  /** the bounding box of each element, in page order; null for one that is not there */
+  measure(elements: (Element | null | undefined)[]): (Box | null)[]
+}
+
 export interface Platform {
   system: { info(): SystemInfo }
   storage: KVStorage
@@ -152,6 +167,9 @@ export interface Platform {
   phone: PhoneService
   map: MapService
   miniProgram: MiniProgramService
+  /** only on the mini-program build */
+  imageShare: ImageShareService
+  layout: LayoutService
   /** only on Android */
   permissions?: PermissionService
   /** only on Android */
