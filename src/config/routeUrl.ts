@@ -60,7 +60,7 @@ export interface RouteQueries {
   // profile
   share: NoQuery
   LIST: NoQuery
-  masterHome: Q<'user_id'>
+  masterHome: NoQuery
   management: NoQuery
   userEvaluation: Q<'id'>
   myInformation: NoQuery
