@@ -107,4 +107,15 @@ describe('share page', () => {
     await app.tap('立即分享')
     expect(popupOpen()).toBe(true)
   })
+
+  it('a load that got no answer says so and loads again on "重新加载"', async () => {
+    app = await boot({ signedIn: true })
+    app.backend.on('getShare', { statusCode: 502, data: '', header: {} })
+    await app.open(SHARE)
+    expect(app.page().querySelector('[role="alert"]')).not.toBeNull()
+    app.backend.on('getShare', { code: 1, data: DATA })
+    await app.tap('重新加载')
+    expect(app.page().querySelector('[role="alert"]')).toBeNull()
+    expect(app.page().querySelector('.share__nickname')!.textContent).toBe('<b>王师傅</b>')
+  })
 })
