@@ -59,6 +59,11 @@ describe('personal data: load', () => {
     expect(field('请输入昵称').value).toBe('')
     await app.tap('保存')
     expect(app.lastToast()).toBe('请上传头像')
+    app.unmount()
+
+    await openInfo(null)
+    expect(field('请输入昵称').value).toBe('')
+    expect(genderShown()).toBe('')
   })
 })
 
