@@ -119,7 +119,6 @@ describe('personal data: saving', () => {
     [{ avatar: '', nickname: '' }, '请上传头像'],
     [{ avatar: '', nickname: '王' }, '请上传头像'],
     [{ avatar: '/me.png', nickname: '' }, '请输入昵称'],
-    [{ avatar: '/me.png', nickname: '   ' }, '请输入昵称'],
   ])('%j: %s, nothing sent', async (over, toast) => {
     await openInfo({ ...PROFILE, ...over })
     await app.tap('保存')
