@@ -149,16 +149,12 @@ export function createBrowserPlatform(): Platform {
         globalThis.open('geo:' + q, '_blank')
       },
     },
-    // profile pages: the image share menu is the mini-program's alone; measuring reads the page
+    // profile pages: the image share menu is the mini-program's alone; measuring reads the page,
+    // and a browser cannot tell the screen it sits on, so its viewport's height stands in
     imageShare: { showMenu: unavailable('the image share menu') },
     layout: {
-      // a browser cannot tell the screen the page sits on: its viewport's height stands in
       size: () => ({ height: globalThis.innerHeight || 0, width: browserSystemInfo().windowWidth }),
-      measure: (elements) => elements.map((el) => {
-        if (!el || !el.isConnected) return null
-        const r = el.getBoundingClientRect()
-        return { top: r.top, height: r.height }
-      }),
+      measure: (elements) => elements.map((el) => (el?.isConnected ? el.getBoundingClientRect() : null)),
     },
     miniProgram: {
       login: unavailable('mini-program sign-in'),

@@ -35,7 +35,7 @@ describe('browser forms', () => {
     const inPage = document.createElement('div')
     document.body.appendChild(inPage)
     const [a, b, c] = web.layout.measure([inPage, document.createElement('div'), null])
-    expect(a).toEqual({ top: expect.any(Number), height: expect.any(Number) })
+    expect(a).toMatchObject({ top: expect.any(Number), height: expect.any(Number) })
     expect([b, c]).toEqual([null, null])
     await expect(web.imageShare.showMenu({ imageUrl: 'blob:x' })).rejects.toThrow(/not available/)
   })
