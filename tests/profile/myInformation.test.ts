@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { overridePages } from '@/platform/runtime/pages'
 import { resetAreaData } from '@/components/norvixPicker/areaData'
 import { boot, type Harness } from '../support/harness'
@@ -22,7 +21,6 @@ async function openInfo(profile: unknown = PROFILE, o: { fromMine?: boolean } = 
   app = await boot({ signedIn: true })
   app.backend.on('getUserData', { code: 1, data: profile }).on('getAreaData', { code: 1, data: AREAS })
   if (o.fromMine) {
-    overridePages({ [MINE]: defineComponent({ render: () => h('div', 'mine stand-in') }) })
     await app.go('switchTab', MINE)
     await app.go('navigateTo', INFO)
   } else {
@@ -141,6 +139,7 @@ describe('personal data: saving', () => {
   it('success: "修改成功", one back after 500 ms whatever the taps, and tab 4 loads the profile again', async () => {
     vi.useFakeTimers()
     await openInfo(PROFILE, { fromMine: true })
+    const loads = app.backend.of('getUserData').length
     await app.type('请输入昵称', '新名字')
     await app.tap('保存')
     await app.tap('保存')
@@ -152,6 +151,7 @@ describe('personal data: saving', () => {
     await vi.advanceTimersByTimeAsync(200)
     await app.settle()
     expect(app.routes()).toEqual([MINE])
+    expect(app.backend.of('getUserData')).toHaveLength(loads + 1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.routes()).toEqual([MINE])
     expect(app.backend.of('submitMyInformation')).toHaveLength(1)
