@@ -195,7 +195,7 @@ export const profileOps: Ops = {
 
 const CUSTOMERS = ['刘女士', '陈先生', '周女士', '吴先生', '郑女士', '冯先生']
 const SAYINGS = ['焊得很牢，师傅很专业。', '准时上门，收拾得干净。', '价格公道，下次还找他。', '防盗窗修好了，很满意。', '沟通顺畅，效率高。', '有点晚到，但活干得不错。']
-const SERVICES = ['不锈钢焊接', '防盗窗维修', '铁艺栏杆焊补', '管道焊接', '门窗加固']
+const SERVICES: Record<number, string[]> = { 11: ['不锈钢焊接', '铁艺栏杆焊补', '钢结构焊接'], 12: ['防盗窗维修', '门窗加固', '推拉门换轨'], 13: ['管道焊接', '水管补漏'] }
 
 export function seedProfile(state: State): void {
   const s = slice(state)
@@ -208,7 +208,7 @@ export function seedProfile(state: State): void {
   const cats = [...Array(8).fill(11), ...Array(7).fill(12), ...Array(5).fill(13)] as number[]
   s.services[1001] = cats.map((c, i) => ({
     aid: 3000 + i, servicecategory_id: c, picture: pic(140 + (i % 6)), server_type_name: i % 3 === 0 ? '一口价' : '上门报价',
-    service_title: SERVICES[i % SERVICES.length] + ' ' + (i + 1), deposit_money: (30 + i * 5).toFixed(2), unit_name: i % 2 ? '/次' : '/米',
+    service_title: SERVICES[c]![i % SERVICES[c]!.length] + ' ' + (i + 1), deposit_money: (30 + i * 5).toFixed(2), unit_name: i % 2 ? '/次' : '/米',
   }))
   // 18 evaluations over two pages; the first has three pictures, the second none
   s.evaluations[1001] = Array.from({ length: 18 }, (_, i) => ({
