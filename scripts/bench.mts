@@ -296,10 +296,13 @@ async function growth(site: Site): Promise<{ before: Counters; after: Counters }
   const s = SITES[site]
   const run = await warm(site, 1)
   try {
-    await timedTap(run.page, s.pushTarget, s.pushed)
-    await timedTap(run.page, s.backTarget, s.card)
-    await timedTap(run.page, s.tab(1), s.tabShown(1))
-    await timedTap(run.page, s.tab(0), s.tabShown(0))
+    // ten cycles first: the code the cycles run is compiled and every chunk is in
+    for (let i = 0; i < 10; i++) {
+      await timedTap(run.page, s.pushTarget, s.pushed)
+      await timedTap(run.page, s.backTarget, s.card)
+      await timedTap(run.page, s.tab(1), s.tabShown(1))
+      await timedTap(run.page, s.tab(0), s.tabShown(0))
+    }
     const before = await counters(run.cdp)
     for (let i = 0; i < 50; i++) {
       await timedTap(run.page, s.pushTarget, s.pushed)
