@@ -1,0 +1,70 @@
+// The records and summaries of the worker's money, as the back end sends them. Amounts are
+// shown exactly as they come; codes come as numbers or texts.
+
+export interface MoneyData {
+  user_money: string
+  benyueshouyi: string
+  shangyueshouyi: string
+  total_revenue_money: string
+  /** "1": the wallet offers a withdrawal */
+  is_open: string | number
+  [key: string]: unknown
+}
+
+export const emptyMoneyData = (): MoneyData => ({ user_money: '', benyueshouyi: '', shangyueshouyi: '', total_revenue_money: '', is_open: '' })
+
+/** one balance record */
+export interface MoneyChange {
+  remark?: string
+  create_time?: string
+  change_money?: string | number
+  money_type?: string | number
+  change_type?: string | number
+  check_status?: string | number
+  check_reason?: string
+}
+
+/** one deposit record */
+export interface DepositChange {
+  beizhu?: string
+  create_time?: string
+  biangengjine?: string | number
+  leixing?: string | number
+}
+
+/** the balance records' filters, in the order of the strip */
+export const CHANGE_TYPES = [
+  { value: '0', label: '全部' },
+  { value: '6', label: '收入记录' },
+  { value: '4', label: '提现记录' },
+] as const
+
+export const code = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+
+/** the colour of an amount by its direction; null: the row shows no amount */
+export function amountColour(moneyType: unknown): string | null {
+  switch (code(moneyType)) {
+    case '1': return '#ff5050'
+    case '2': return '#333333'
+    default: return null
+  }
+}
+
+const CHECK_STATUS: Record<string, { caption: string; colour: string }> = {
+  1: { caption: '审核中', colour: '#3090ff' },
+  2: { caption: '审核成功', colour: '#00983c' },
+  3: { caption: '审核失败', colour: '#ff5050' },
+}
+
+/** the audit chip of a withdrawal record, or null when the row shows none */
+export function checkChip(row: MoneyChange): { caption: string; colour: string } | null {
+  if (code(row.change_type) !== '4' || code(row.money_type) === '1') return null
+  return CHECK_STATUS[code(row.check_status)] ?? null
+}
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** a reply's record over the page's empty one: missing fields stay empty, a missing record is the empty one */
+export function recordOr<T extends object>(data: unknown, empty: T): T {
+  return isRecord(data) ? ({ ...empty, ...data } as T) : empty
+}
