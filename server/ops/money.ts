@@ -16,7 +16,7 @@ const STAMP = 'YYYY-MM-DD HH:mm:ss'
 
 // ---- the area's own collections
 
-/** one balance record: income ("6", money type "1") or a withdrawal ("4", money type "2") */
+/** one balance record: income ("6", money type "1"), a withdrawal ("4", money type "2"), or the deposit paid from it ("5") */
 export interface BalanceRecord {
   aid: number
   worker: number
@@ -24,7 +24,7 @@ export interface BalanceRecord {
   create_time: string
   /** signed: income above 0, a withdrawal below */
   fen: number
-  change_type: '6' | '4'
+  change_type: '6' | '4' | '5'
   /** withdrawals: "1" under audit, "2" paid, "3" refused; '' for income */
   check_status: '' | '1' | '2' | '3'
   check_reason: string
@@ -286,6 +286,23 @@ export const moneyOps: Ops = {
   },
 }
 
+/**
+ * Pays the deposit from the balance (the deposit payment's balance road): the one balance goes
+ * down, the deposit up, and both records say so. Undefined when done, else why not.
+ */
+export function payDepositFromBalance(state: State, w: Worker, fen: number): string | undefined {
+  if (!Number.isInteger(fen) || fen <= 0) return '金额不正确'
+  if (fen > w.balanceFen) return '余额不足'
+  const m = moneyOf(state)
+  const now = dayjs().format(STAMP)
+  w.balanceFen -= fen
+  w.depositFen += fen
+  w.is_deposit = 1
+  m.balance.push({ aid: state.nextId(), worker: w.id, remark: '余额缴纳保证金', create_time: now, fen: -fen, change_type: '5', check_status: '', check_reason: '' })
+  m.deposit.push({ aid: state.nextId(), worker: w.id, beizhu: '余额缴纳保证金', create_time: now, fen })
+  return undefined
+}
+
 function saveAccount(state: State, w: Worker, type: AccountType, fields: Partial<PayoutAccount>): void {
   const m = moneyOf(state)
   const mine = m.accounts.get(w.id) ?? {}
@@ -343,6 +360,14 @@ function seedMoney(state: State): void {
   for (const w of [ready, twin]) {
     seedRecords(state, w)
     saveAccount(state, w, 'wx', { real_name: w.nickname, qrcode_url: '/master/images/520.png' })
+  }
+  // approved with the deposit owed: enough balance to pay it from the wallet
+  const owing = state.workers.find((w) => w.id === 1005)
+  if (owing) {
+    owing.balanceFen = 80000
+    moneyOf(state).balance.push({
+      aid: state.nextId(), worker: owing.id, remark: '订单收入：铁艺栏杆焊接', create_time: dayjs().subtract(1, 'day').format(STAMP), fen: 80000, change_type: '6', check_status: '', check_reason: '',
+    })
   }
 }
 

@@ -65,6 +65,8 @@ describe('QR payout forms', () => {
     await openForm(BIND_ALIPAY)
     expect(app!.backend.last('getPayoutAccount')!.body).toEqual({ account_type: 'alipay' })
     expect(app!.text()).toContain('13800000001')
+    expect(field(app!, '请输入验证码').getAttribute('autocomplete')).toBe('one-time-code')
+    expect(field(app!, '请输入验证码').inputMode).toBe('numeric')
     expect(app!.page().querySelector<HTMLImageElement>('.qr-form__image')!.getAttribute('src')).toBe('/uploads/qr.png')
     expect(field(app!, '请输入真实姓名').value).toBe('周师傅')
     await app!.type('请输入验证码', '1234')

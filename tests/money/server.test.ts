@@ -1,6 +1,6 @@
 // The development back end's money area: one balance, records, withdrawals and their proofs.
 import { describe, expect, it } from 'vitest'
-import { moneyOps, moneyOf } from '../../server/ops/money'
+import { moneyOps, moneyOf, payDepositFromBalance } from '../../server/ops/money'
 import { hallOps } from '../../server/ops/hall'
 import { seed } from '../../server/app'
 import { createState, type State } from '../../server/state'
@@ -109,6 +109,19 @@ describe('submitWithdrawal', () => {
     expect((await withdraw(s, READY, { account_type: 'alipay', cash_fee: '20' })).msg).toBe('请先绑定支付宝收款账户')
     expect((await withdraw(s, READY, { type: '4', cash_fee: '20' })).code).not.toBe(1)
     expect((await withdraw(s, READY, { cash_fee: '20' })).code).toBe(1)
+  })
+})
+
+describe('the deposit paid from the balance', () => {
+  it('moves the one balance into the deposit, with a record on each side, and never below 0', async () => {
+    const s = fresh()
+    const w = s.workers.find((x) => x.id === 1005)!
+    expect(payDepositFromBalance(s, w, 80001)).toBe('余额不足')
+    expect(payDepositFromBalance(s, w, 50000)).toBeUndefined()
+    const profile = (await call(s, 'getUserData', 1005, { user_id: 1005 })).data
+    expect([profile.user_money, profile.yajin, profile.is_deposit]).toEqual(['300.00', '500.00', 1])
+    expect((await call(s, 'getBalanceDetails', 1005, { change_type: '0' })).data.data[0]).toMatchObject({ remark: '余额缴纳保证金', change_money: '-500.00' })
+    expect((await call(s, 'getDepositDetails', 1005)).data.data[0]).toMatchObject({ biangengjine: '+500.00', leixing: '1' })
   })
 })
 

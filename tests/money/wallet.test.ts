@@ -58,6 +58,25 @@ describe('wallet', () => {
   })
 })
 
+describe('another worker', () => {
+  it('after a sign-out and another sign-in, nothing of the first worker shows while the new figures load', async () => {
+    app = await bootMoney({ before: (a) => a.backend.on('getBalanceDetails', page([row('提现到微信', { change_money: '-777.00' })])) })
+    await app.open(WALLET)
+    await app.go('navigateTo', RECORDS)
+    expect(app.text()).toContain('-777.00')
+    app.store.logout()
+    await app.open('/pages/tabBar/logon/logon')
+    app.signIn({ id: 8, mobile: '13900000201', phone: '13900000201' }, 'other-token')
+    app.backend.on('getMoneyData', () => new Promise(() => {})).on('getBalanceDetails', () => new Promise(() => {}))
+    await app.go('navigateTo', WALLET)
+    expect(app.text()).not.toContain('1288.50')
+    expect(app.text()).not.toContain('-777.00')
+    await app.go('navigateTo', RECORDS)
+    expect(app.text()).not.toContain('-777.00')
+    expect(app.backend.last('getMoneyData')!.header['user-token']).toBe('other-token')
+  })
+})
+
 describe('balance records', () => {
   it.each([
     // change type, money type, status, reason → chip, reason line
