@@ -62,8 +62,6 @@ export interface MoneySlice {
   accounts: Map<number, Partial<Record<AccountType, PayoutAccount>>>
   /** the smallest withdrawal in fen, and the ratio text shown under the amount */
   allocation: { minFen: number; ratio: string }
-  /** workers whose wallet offers no withdrawal (`is_open` "0") */
-  closed: Set<number>
 }
 
 declare module '../state' {
@@ -72,7 +70,7 @@ declare module '../state' {
 
 export function moneyOf(state: State): MoneySlice {
   return (state.slices.money ??= {
-    balance: [], deposit: [], accounts: new Map(), allocation: { minFen: 1000, ratio: '提现手续费0%，预计7个工作日内到账' }, closed: new Set(),
+    balance: [], deposit: [], accounts: new Map(), allocation: { minFen: 1000, ratio: '提现手续费0%，预计7个工作日内到账' },
   })
 }
 
@@ -174,7 +172,7 @@ export const moneyOps: Ops = {
       aid: w.id, user_id: w.id, user_money: yuan(w.balanceFen),
       benyueshouyi: yuan(incomeBetween(mine, month, month.add(1, 'month'))),
       shangyueshouyi: yuan(incomeBetween(mine, month.subtract(1, 'month'), month)),
-      total_revenue_money: yuan(income), is_open: m.closed.has(w.id) ? '0' : '1',
+      total_revenue_money: yuan(income), is_open: '1',
       score: 0, commission: '0.00', total_order_commission_money: '0.00', withdrawal_money: yuan(out), share_money: '0.00',
       create_time: '2024-03-01 10:00:00', freeze_money: '0.00', total_consumption_money: '0.00', total_consumption_virtual_money: '0.00',
       total_revenue_virtual_money: '0.00', empirical: 0, count_score: 0, discounts_money: '0.00',
@@ -221,7 +219,8 @@ export const moneyOps: Ops = {
     const channel = text(ctx.body.account_type)
     if (channel !== 'wx' && channel !== 'alipay') return fail('请选择提现方式')
     if (!m.accounts.get(w.id)?.[channel]) return fail(channel === 'wx' ? '请先绑定微信收款账户' : '请先绑定支付宝收款账户')
-    const fen = fenOf(ctx.body.cash_fee)
+    // "12." is twelve yuan as typed; a lone point is no amount
+    const fen = fenOf(text(ctx.body.cash_fee).replace(/^(\d+)\.$/, '$1'))
     if (fen === undefined || fen <= 0) return fail('请输入正确金额')
     if (fen < m.allocation.minFen) return fail(`提现金额不能小于${yuan(m.allocation.minFen).replace(/\.00$/, '')}元`)
     const limit = type === '2' ? w.balanceFen : w.depositFen

@@ -72,12 +72,13 @@ describe('seeded money', () => {
 describe('submitWithdrawal', () => {
   it('lowers the one balance and adds a record under audit', async () => {
     const s = fresh()
-    const r = await withdraw(s, READY, { cash_fee: '88.50' })
-    expect([r.code, r.data]).toEqual([1, { account_type: 'wx', change_money: '88.50' }])
+    expect((await withdraw(s, READY, { cash_fee: '10.' })).code).toBe(1)
+    const r = await withdraw(s, READY, { cash_fee: '78.50' })
+    expect([r.code, r.data]).toEqual([1, { account_type: 'wx', change_money: '78.50' }])
     const profile = (await call(s, 'getUserData', READY, { user_id: READY })).data
     expect([profile.user_money, profile.huiyuanyue, (await call(s, 'getMoneyData', READY)).data.user_money]).toEqual(['1200.00', '1200.00', '1200.00'])
     const top = (await call(s, 'getBalanceDetails', READY, { change_type: '4' })).data.data[0]
-    expect(top).toMatchObject({ remark: '提现到微信', change_money: '-88.50', money_type: '2', check_status: '1' })
+    expect(top).toMatchObject({ remark: '提现到微信', change_money: '-78.50', money_type: '2', check_status: '1' })
   })
 
   it('a deposit withdrawal lowers the deposit, and a whole one leaves the deposit owed', async () => {
