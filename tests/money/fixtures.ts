@@ -20,7 +20,7 @@ export const BIND_BANK = '/pages/wode/bindBankCard/bindBankCard'
 export const BOND_PAY = '/pages/login/bondPay/bondPay'
 
 /** a worker with a balance and a deposit, WeChat bound and Alipay not */
-export const PROFILE = { id: 7, user_money: '1288.50', huiyuanyue: '1288.50', yajin: '500.00', account_wx: '1', account_alipay: 0, is_deposit: 1 }
+export const PROFILE = { id: 7, certified: '2', user_money: '1288.50', huiyuanyue: '1288.50', yajin: '500.00', account_wx: '1', account_alipay: 0, is_deposit: 1 }
 
 /** blank stand-ins for pages that other areas own */
 export function standIns(routes: string[]): void {

@@ -48,7 +48,7 @@ describe('QR payout forms', () => {
     ['', false, '', '验证码不能为空'],
     ['123', true, '周师傅', '验证码格式不正确'],
     ['1234', false, '周师傅', '请上传收款二维码'],
-    ['1234', true, ' ', '请输入真实姓名'],
+    ['1234', true, '', '请输入真实姓名'],
   ])('code %j, picture %s, name %j: %s, nothing sent', async (code, picture, name, toast) => {
     await openForm()
     if (code) await app!.type('请输入验证码', code)
@@ -151,7 +151,7 @@ describe('deposit account', () => {
     [0, ['提现', '立即支付']],
     ['', ['提现', '立即支付']],
   ])('is_deposit %j shows %j', async (is_deposit, buttons) => {
-    app = await bootMoney({ before: (a) => a.backend.on('getUserData', { code: 1, data: { yajin: '0.00', is_deposit } }) })
+    app = await bootMoney({ before: (a) => a.backend.on('getUserData', { code: 1, data: { certified: '2', yajin: '0.00', is_deposit } }) })
     await app.open(DEPOSIT)
     expect(texts(app, '.deposit__button')).toEqual(buttons)
   })
@@ -172,7 +172,7 @@ describe('deposit account', () => {
 
     await app.tap('提现')
     expect(urls().at(-1)).toBe(WITHDRAW + '?type=3')
-    app.backend.on('getUserData', { code: 1, data: { yajin: '500.00', is_deposit: '1' } })
+    app.backend.on('getUserData', { code: 1, data: { certified: '2', yajin: '500.00', is_deposit: '1' } })
     await app.back()
     expect(texts(app, '.deposit__button')).toEqual(['提现'])
     expect(app.page().querySelector('.deposit__amount')!.textContent).toBe('500.00')

@@ -1,7 +1,7 @@
 // The fields of the worker profile that the money pages read, and its load.
 import { $api, ops } from '@/api'
 import { useStore } from '@/store'
-import { recordOr } from './records'
+import { useProfile } from '@/features/worker/profile'
 
 export interface MoneyProfile {
   user_money: string
@@ -16,9 +16,16 @@ export interface MoneyProfile {
 
 export const emptyProfile = (): MoneyProfile => ({ user_money: '', yajin: '', account_wx: '', account_alipay: '', is_deposit: '' })
 
-/** the profile of the signed-in worker; nothing on a refusal (its message was shown) */
-export async function loadProfile(): Promise<MoneyProfile | undefined> {
+/** The signed-in worker's profile; a reply that is no profile keeps the last good one. */
+export function useMoneyProfile() {
   const store = useStore()
-  const r = await $api.call('get', ops.getUserData, { user_id: store.userInfo.id ?? '' })
-  return r ? recordOr(r.data, emptyProfile()) : undefined
+  const { profile, accept } = useProfile(emptyProfile)
+  /** true when a reply was accepted (a refusal shows its message) */
+  async function load(): Promise<boolean> {
+    const r = await $api.call('get', ops.getUserData, { user_id: store.userInfo.id ?? '' })
+    if (!r) return false
+    accept(r.data)
+    return true
+  }
+  return { profile, load }
 }
