@@ -352,7 +352,7 @@ function seedMoney(state: State): void {
   if (PAY_PASSWORD.test(settings.devPayPassword)) setPayPassword(ready, settings.devPayPassword)
   // the ready worker's twin: the same road, but no payment password yet
   const twin: Worker = {
-    ...ready, ...TWIN, nickname: '周师傅', invite_code: 'KV' + TWIN.id, payPassword: '', pendingCancellation: false, revocationOffered: false,
+    ...ready, ...TWIN, nickname: '吴师傅', invite_code: 'KV' + TWIN.id, payPassword: '', pendingCancellation: false, revocationOffered: false,
     extra: {},
   }
   state.workers.push(twin)
