@@ -125,6 +125,13 @@ describe('balance records', () => {
     expect(app.text()).toContain('筛选时间：暂无')
   })
 
+  it.each([['Wechat', true], ['Web', false]])('on the %s build the calendar stands right after the title: %s', async (build, afterTitle) => {
+    app = await bootMoney({ before: (a) => { a.store.appSystemIdentification = build } })
+    await app.open(RECORDS)
+    expect(!!app.page().querySelector('.title-bar__title [aria-label="筛选时间"]')).toBe(afterTitle)
+    expect(app.page().querySelectorAll('[aria-label="筛选时间"]')).toHaveLength(1)
+  })
+
   it('a late page of the tab it left never shows', async () => {
     app = await bootMoney()
     let releaseAll: ((r: ReturnType<typeof page>) => void) | undefined
