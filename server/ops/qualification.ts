@@ -7,6 +7,7 @@ import type { State, Worker } from '../state'
 import { qualificationSettings, settings } from '../settings'
 import { fail, isReply, ok, sameWorker, signedIn, type Area, type OpContext, type Ops, type Reply } from '../types'
 import { fenOf, setPayPassword, takeCheck, yuan } from '../wallet'
+import { payDepositFromBalance } from './money'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -160,9 +161,11 @@ export const qualificationOps: Ops = {
     const o = depositOrderOf(ctx.state, w, ctx.body.order_sn)
     if (isReply(o)) return o
     if (!takeCheck(ctx.state, w, text(ctx.headers['user-token']), 'payPassword')) return fail('请先验证支付密码')
-    if (w.balanceFen < o.fen) return fail('余额不足')
-    w.balanceFen -= o.fen
-    payDeposit(w, o)
+    // the money area moves the amount and writes it into both the balance and the deposit records
+    const refused = payDepositFromBalance(ctx.state, w, o.fen)
+    if (refused) return fail(refused)
+    o.paid = true
+    o.ticket = ''
     return ok(null, '支付成功')
   },
 

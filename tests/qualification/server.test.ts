@@ -73,6 +73,11 @@ describe('deposit', () => {
     expect(worker(1101)).toMatchObject({ balanceFen: 30000, depositFen: 50000, is_deposit: 1 })
     const profile = (await call('getUserData', 1101, { user_id: '1101' })).data
     expect(profile).toMatchObject({ user_money: '300.00', yajin: '500.00', is_deposit: 1 })
+    // the payment shows in both records of the money pages
+    const balance = (await call('getBalanceDetails', 1101, { change_type: '0', limit: 100 })).data.data as { remark: string }[]
+    const deposit = (await call('getDepositDetails', 1101, { limit: 100 })).data.data as { beizhu: string }[]
+    expect(balance.map((r) => r.remark)).toContain('余额缴纳保证金')
+    expect(deposit.map((r) => r.beizhu)).toContain('余额缴纳保证金')
     expect((await call('checkPayPassword', 1101, { pay_password: '123456' })).code).toBe(1)
     expect((await pay()).code).not.toBe(1) // paid already
   })
