@@ -97,7 +97,10 @@ function firstScreen(): Plugin {
           const asset = bundle[file]
           if (!asset || asset.type !== 'asset') return tag
           delete bundle[file]
-          return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`
+          // addresses inside the CSS were relative to its file in assets/: now they are the document's
+          const dir = file.slice(0, file.lastIndexOf('/') + 1)
+          const css = String(asset.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)(?:\.\/)?/gi, (_m, q: string) => `url(${q}./${dir}`)
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
         })
       },
     },

@@ -16,6 +16,20 @@ describe('the app in a phone browser', () => {
     expect(color).toBe('rgb(48, 144, 255)')
   })
 
+  it('draws the icon font: its address in the document\'s CSS is a font file', async () => {
+    const page = await app.newPage()
+    await page.goto(app.baseURL + '#/pages/login/agreements/agreements?type=19')
+    await page.waitForSelector('.page-host')
+    await page.waitForFunction(() => document.fonts.status === 'loaded')
+    const loaded = await page.evaluate(async () => {
+      const faces = [...document.fonts].filter((f) => f.family.includes('kx-iconfont2'))
+      await Promise.all(faces.map((f) => f.load().catch(() => f)))
+      return faces.map((f) => f.status)
+    })
+    expect(loaded.length).toBeGreaterThan(0)
+    expect(loaded.every((s) => s === 'loaded')).toBe(true)
+  })
+
   it('opens every route by its address', async () => {
     const page = await app.newPage()
     for (const r of routes) {
