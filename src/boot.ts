@@ -9,6 +9,8 @@ import { configureRequest } from './api/request'
 import { i18n } from './locale'
 import { platform } from './platform'
 import { preloadedPage } from './platform/runtime/pages'
+import { homeTabOf } from './config/homeTabs'
+import { networkText } from './api/request'
 // the entry page comes with the entry script: the first screen needs no further round trip
 import HallPage from './pages/tabBar/homePage/homePage.vue'
 
@@ -25,7 +27,9 @@ export function createKorvelApp(): Booted {
   app.config.errorHandler = (err) => reportError(err)
   const store = useStore()
   configureRequest({ token: () => store.token })
-  configureRouter({ isSignedIn: () => store.token !== '', needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL })
+  configureRouter({
+    isSignedIn: () => store.token !== '', needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL, homeTabOf, chunkFailedText: networkText,
+  })
   // only Android asks for permissions: the prompt's code loads there alone
   if (platform.system.info().platform === 'android') void import('./common/utils/permissionTips').then((m) => m.permissionListener())
   return { app, pinia }

@@ -1,6 +1,6 @@
 import './styles/base.css'
 import { createKorvelApp, openFirstPage } from './boot'
-import { startUrl, syncHistory } from './platform/runtime/history'
+import { openStack, startStack, syncHistory } from './platform/runtime/history'
 import { reportError } from './platform/runtime'
 import { prefetchWhenIdle } from './platform/runtime/prefetch'
 import { useStore } from './store'
@@ -10,14 +10,14 @@ import { routePath } from './config/routeUrl'
 const { app } = createKorvelApp()
 app.mount('#app')
 // read before syncHistory rewrites the entry
-const first = startUrl()
+const pages = startStack()
 syncHistory()
 // the document's own shell stands in until the first page is drawn
-void openFirstPage(first).finally(() => {
+void openStack(pages, (url) => openFirstPage(url).finally(() => {
   document.getElementById('boot-shell')?.remove()
   // the next page a worker most likely opens: an order's details, or the sign-in page
   prefetchWhenIdle([useStore().token ? routePath('orderDetailes') : LOGIN_PAGE_URL])
-})
+}))
 
 window.addEventListener('unhandledrejection', (ev) => {
   // an action that stopped after telling the worker is no fault

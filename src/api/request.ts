@@ -3,7 +3,7 @@ import { ACCEPT_PLATFORM, API_BASE_URL, IS_DEV, SERIAL, TIMEOUTS } from '../conf
 import { globals } from '../common/globals'
 import { t } from '../locale'
 import { platform, TransportError, type HttpResponse } from '../platform'
-import { QuietStop, showToast } from '../platform/runtime'
+import { QuietStop, showToast, whileBusy } from '../platform/runtime'
 
 export interface ReplyEnvelope<T = any> {
   code: number | string
@@ -85,9 +85,12 @@ export function failureText(res: HttpResponse): string {
   return ''
 }
 
+/** What the worker is told when the network lets a request (or a page's code) down. */
+export const networkText = (): string => t('服务器太拥挤了~请您稍后重试')
+
 function transportText(e: unknown): string {
   if (e instanceof TransportError && e.kind === 'timeout') return t('请求超时(408)')
-  return t('服务器太拥挤了~请您稍后重试')
+  return networkText()
 }
 
 function fail(text: string): never {
@@ -100,9 +103,9 @@ export async function send(method: 'GET' | 'POST', path: string, params: Params 
   const url = API_BASE_URL + path + (method === 'GET' ? toQuery(data) : '')
   let res: HttpResponse
   try {
-    res = await platform.http.request({
+    res = await whileBusy(platform.http.request({
       url, method, header: commonHeaders(), data: method === 'POST' ? data : undefined, timeout: TIMEOUTS.request,
-    })
+    }))
   } catch (e) {
     fail(transportText(e))
   }
@@ -115,9 +118,9 @@ export async function send(method: 'GET' | 'POST', path: string, params: Params 
 export async function upload(path: string, filePath: string, name = 'file', formData: Record<string, string> = {}): Promise<ApiResponse> {
   let res: HttpResponse
   try {
-    res = await platform.http.upload({
+    res = await whileBusy(platform.http.upload({
       url: API_BASE_URL + path, filePath, name, formData, header: commonHeaders(), timeout: TIMEOUTS.uploadFile,
-    })
+    }))
   } catch (e) {
     fail(transportText(e))
   }

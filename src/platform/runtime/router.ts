@@ -5,6 +5,7 @@ import type { RouteEntry } from '../../config/routes'
 import { createPageContext, fire, type PageContext } from './lifecycle'
 import { findRoute, loaderOf } from './pages'
 import { parseUrl } from './url'
+import { showToast, whileBusy } from './ui'
 
 export interface PageInstance {
   ctx: PageContext
@@ -15,6 +16,10 @@ interface RouterOptions {
   isSignedIn: () => boolean
   needLogin: readonly string[]
   loginUrl: string
+  /** the tab a page belongs to: where back leads from a page with nothing below it */
+  homeTabOf?: (route: string) => string
+  /** what the worker is told when a page's code cannot be loaded (the request client's network text) */
+  chunkFailedText?: () => string
 }
 
 let options: RouterOptions = { isSignedIn: () => true, needLogin: [], loginUrl: '' }
@@ -61,7 +66,16 @@ async function resolveTarget(url: string, method: string): Promise<Target | unde
     console.error(`[router] ${method}: no page registered for "${route}"`)
     return undefined
   }
-  const mod = await loader()
+  let mod: { default: Component }
+  try {
+    // a fresh import each time: a chunk that failed (offline, replaced by a deploy) is tried again on the next tap
+    mod = await whileBusy(loader())
+  } catch (e) {
+    console.warn(`[router] ${method}: the page "${route}" could not be loaded`, e)
+    const text = options.chunkFailedText?.()
+    if (text) showToast({ title: text, icon: 'none', duration: 2000 })
+    return undefined
+  }
   return { entry, url, query, component: markRaw(mod.default) }
 }
 
@@ -158,10 +172,23 @@ function doSwitchTab(t: Target) {
   changed()
 }
 
+/** Whether back leads somewhere: a page below, or the tab of a page that stands alone. */
+export function canGoBack(): boolean {
+  const top = topPage()
+  return stack.pages.length > 1 || (!!top && !top.ctx.entry.tab && !!options.homeTabOf)
+}
+
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue(async () => {
     const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.pages.length - 1)
-    if (n <= 0) return
+    if (n <= 0) {
+      // nothing below (a reload, a typed address): back leads to the page's own tab, never nowhere
+      const top = topPage()
+      if (!top || top.ctx.entry.tab || !options.homeTabOf) return
+      const t = await resolveTarget(options.homeTabOf(top.ctx.route), 'navigateBack')
+      if (t?.entry.tab) doSwitchTab(t)
+      return
+    }
     for (let i = 0; i < n; i++) {
       const p = stack.pages.pop()
       if (p) unload(p)

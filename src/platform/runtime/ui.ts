@@ -21,8 +21,28 @@ export const ui = reactive({
   preview: null as null | { urls: string[]; index: number },
   /** badge text of each tab; '' means none */
   tabBadges: ['', '', '', '', ''] as string[],
+  /** requests (and page chunks) still on their way after BUSY_AFTER_MS: the shell shows the loading animation */
+  busy: 0,
   log: [] as UiEvent[],
 })
+
+/** How long a request may take before the worker sees that something is happening. */
+export const BUSY_AFTER_MS = 400
+
+/**
+ * Shows the loading animation while `work` runs, once it has taken longer than BUSY_AFTER_MS,
+ * so that fast replies never flicker.
+ */
+export function whileBusy<T>(work: Promise<T>): Promise<T> {
+  let shown = false
+  const timer = setTimeout(() => { shown = true; ui.busy++ }, BUSY_AFTER_MS)
+  const done = () => {
+    clearTimeout(timer)
+    if (shown) ui.busy = Math.max(0, ui.busy - 1)
+  }
+  work.then(done, done)
+  return work
+}
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -84,5 +104,6 @@ export function resetUi(): void {
   ui.loading = null
   ui.preview = null
   ui.tabBadges = ['', '', '', '', '']
+  ui.busy = 0
   ui.log = []
 }
