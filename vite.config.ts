@@ -108,7 +108,8 @@ function firstScreen(): Plugin {
 }
 
 export default defineConfig({
-  base: './',
+  // absolute: a deep address served the app's page still finds its assets (the routes live in the hash)
+  base: '/',
   plugins: [vue(), staticFiles(), firstScreen()],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpx] } },

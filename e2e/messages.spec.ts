@@ -1,5 +1,6 @@
 import { ops } from '../src/api/apiUrls'
 import { describe, expect, it, topPage, useApp, type Page } from './lib'
+import { messagesSlice } from '../server/ops/messages'
 
 const app = useApp()
 const CENTRE = '/pages/tabBar/myMessage/myMessage'
@@ -85,6 +86,6 @@ describe('messages', () => {
     const [, id, messageId] = /\?id=(\d+)&message_id=(\d+)$/.exec(page.url())!
     const order = app.state.orders.find((o) => String(o.aid) === id)!
     expect(order.master_id).toBe(1001)
-    await expect.poll(() => app.state.extra.readMessages?.['1001']?.includes(messageId)).toBe(true)
+    await expect.poll(() => messagesSlice(app.state).readMessages['1001']?.includes(messageId!)).toBe(true)
   })
 })

@@ -36,15 +36,28 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type: 
 }
 const json = (res: ServerResponse, status: number, body: unknown) => send(res, status, JSON.stringify(body), 'application/json; charset=utf-8')
 
-async function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffer> {
+/** A request body over the cap: answered 413. */
+class TooLarge extends Error {}
+
+async function readBody(req: IncomingMessage, limit = settings.maxBodyBytes): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > limit) throw new TooLarge()
   const chunks: Buffer[] = []
   let size = 0
   for await (const c of req) {
     size += (c as Buffer).length
-    if (size > limit) throw new Error('body too large')
+    if (size > limit) throw new TooLarge()
     chunks.push(c as Buffer)
   }
   return Buffer.concat(chunks)
+}
+
+/** A path that cannot name anything: bad percent-encoding, or a NUL byte once decoded. */
+function malformedPath(pathname: string): boolean {
+  try {
+    return decodeURIComponent(pathname).includes('\0')
+  } catch {
+    return true
+  }
 }
 
 function headersOf(req: IncomingMessage): Record<string, string> {
@@ -71,7 +84,16 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
     let body: Record<string, any> = Object.fromEntries(url.searchParams)
     let files: OpContext['files'] = []
     if (req.method === 'POST') {
-      const raw = await readBody(req)
+      let raw: Buffer
+      try {
+        raw = await readBody(req)
+      } catch (e) {
+        if (!(e instanceof TooLarge)) throw e
+        record(413)
+        res.setHeader('Connection', 'close')
+        json(res, 413, { code: 0, msg: '请求内容过大', data: null })
+        return
+      }
       const type = headers['content-type'] ?? ''
       if (type.startsWith('multipart/form-data')) {
         const mp = parseMultipart(raw, type)
@@ -107,19 +129,28 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
   }
 
   function staticFile(res: ServerResponse, pathname: string) {
-    let rel: string
-    try { rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '') } catch { send(res, 400, 'bad path', 'text/plain'); return }
+    const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
     const file = join(dist, rel)
     if (file !== dist && !file.startsWith(dist + sep)) { send(res, 403, 'forbidden', 'text/plain'); return }
     const st = statSync(file, { throwIfNoEntry: false })
     if (st?.isFile()) { serveFile(res, file); return }
+    // a missing file of the build is missing (a chunk must fail, not turn into the page)
+    if (/^\/(assets|static)\//.test(pathname)) { send(res, 404, 'not found', 'text/plain'); return }
+    // any other address is the app's page: its assets are addressed from the root, and the routes live in the hash
     const index = join(dist, 'index.html')
     if (statSync(index, { throwIfNoEntry: false })?.isFile()) serveFile(res, index)
     else send(res, 404, 'The app is not built: run "npm run build" first.', 'text/plain; charset=utf-8')
   }
 
   return async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost')
+    } catch {
+      send(res, 400, 'bad path', 'text/plain')
+      return
+    }
+    if (malformedPath(url.pathname)) { send(res, 400, 'bad path', 'text/plain'); return }
     try {
       if (url.pathname.startsWith('/api/') || url.pathname === '/api') return await api(req, res, url)
       if (url.pathname.startsWith('/uploads/')) {

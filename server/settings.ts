@@ -10,6 +10,12 @@ export const settings = {
   devSmsCode: process.env.KORVEL_DEV_SMS_CODE || '1234',
   /** log each request (path, operation, status; never tokens or bodies) */
   logRequests: process.env.KORVEL_LOG_REQUESTS === '1',
+  /** the largest request body accepted; a larger one is answered 413 */
+  maxBodyBytes: Number(process.env.KORVEL_MAX_BODY_BYTES || 20 * 1024 * 1024),
+  /** wrong passwords or codes in a row for one number before its sign-in is locked */
+  signInMaxFailures: Number(process.env.KORVEL_SIGNIN_MAX_FAILURES || 5),
+  /** how long a locked number must wait (short in development) */
+  signInLockMs: Number(process.env.KORVEL_SIGNIN_LOCK_MS || 60_000),
   /** folder of the built app */
   distDir: process.env.KORVEL_DIST || 'dist',
 }

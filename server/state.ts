@@ -45,8 +45,6 @@ export interface State {
   smsCodes: Map<string, { code: string; type: string; at: number }>
   /** uploaded files by name */
   uploads: Map<string, { contentType: string; data: Buffer }>
-  /** the areas' own collections (messages, wallet records, ...) */
-  extra: Record<string, any>
   /** each area's own typed state, declared by the area itself (`declare module '../state'`) */
   slices: Partial<Slices>
   nextId(): number
@@ -80,7 +78,6 @@ export function createState(): State {
     orders: [],
     smsCodes: new Map(),
     uploads: new Map(),
-    extra: {},
     slices: {},
     nextId: () => ++id,
   }

@@ -15,6 +15,16 @@ const IDENTITY_TTL = 10 * 60 * 1000
 const PENDING_CANCELLATION = -999
 const NO_BOUND_ACCOUNT = -996
 
+interface Identity { openid: string; unionid: string; at: number }
+interface AuthSlice {
+  /** platform identities handed out by getLoginInformation, waiting for toRegister */
+  miniProgramIdentities: Map<string, Identity>
+  /** failed sign-ins in a row per number, and until when the number is locked */
+  signInFailures: Map<string, { count: number; lockedUntil: number }>
+}
+declare module '../state' { interface Slices { auth: AuthSlice } }
+const authSlice = (state: State): AuthSlice => (state.slices.auth ??= { miniProgramIdentities: new Map(), signInFailures: new Map() })
+
 // ---- passwords: kept as salted scrypt hashes; the seeded accounts start with the plain dev password
 
 export function setPassword(w: Worker, password: string): void {
@@ -45,11 +55,10 @@ export function dropTokens(state: State, w: Worker): void {
 
 // ---- SMS codes, as the send-code operation stores them in state.smsCodes
 
-/** True when `code` is the last code of purpose `type` sent to `mobile` (or the development code). */
+/** True when `code` is the last code of purpose `type` sent to `mobile`, not yet spent and not too old. */
 export function verifySmsCode(state: State, mobile: unknown, code: unknown, type: string): boolean {
   const c = text(code)
   if (!/^\d{4}$/.test(c)) return false
-  if (c === settings.devSmsCode) return true
   const sent = state.smsCodes.get(text(mobile))
   return !!sent && String(sent.type) === type && sent.code === c && Date.now() - sent.at <= CODE_TTL
 }
@@ -122,9 +131,32 @@ function inviterOf(state: State, code: unknown): number | undefined {
 
 // ---- the mini-program's platform identity (a stand-in for the platform's code exchange)
 
-interface Identity { openid: string; unionid: string; at: number }
 function identities(state: State): Map<string, Identity> {
-  return (state.extra.miniProgramIdentities ??= new Map<string, Identity>())
+  return authSlice(state).miniProgramIdentities
+}
+
+// ---- repeated failed sign-ins of one number lock it for a while
+
+/** The refusal while `mobile` is locked, else undefined. */
+function lockedOut(state: State, mobile: string): Reply | undefined {
+  const f = authSlice(state).signInFailures.get(mobile)
+  const left = f ? f.lockedUntil - Date.now() : 0
+  return left > 0 ? fail(`登录失败次数过多，请${Math.ceil(left / 1000)}秒后再试`) : undefined
+}
+function signInFailed(state: State, mobile: string, msg: string): Reply {
+  const all = authSlice(state).signInFailures
+  const f = all.get(mobile) ?? { count: 0, lockedUntil: 0 }
+  f.count++
+  all.set(mobile, f)
+  if (f.count >= settings.signInMaxFailures) {
+    f.count = 0
+    f.lockedUntil = Date.now() + settings.signInLockMs
+    return lockedOut(state, mobile) ?? fail(msg)
+  }
+  return fail(msg)
+}
+function signInPassed(state: State, mobile: string): void {
+  authSlice(state).signInFailures.delete(mobile)
 }
 function identityOfCode(code: string): Identity {
   const h = createHash('sha256').update('korvel-mp:' + code).digest('hex')
@@ -245,8 +277,12 @@ const DOCS: Record<string, { title: string; body: string; create_time: string }>
 export const authOps: Ops = {
   passwordLogin: ({ state, body }) => {
     if (wrongUserType(body)) return fail('账号类型错误')
-    const w = findWorkerByMobile(state, text(body.mobile))
-    if (!w || !checkPassword(w, body.password)) return fail('账号或密码错误')
+    const mobile = text(body.mobile)
+    const locked = lockedOut(state, mobile)
+    if (locked) return locked
+    const w = findWorkerByMobile(state, mobile)
+    if (!w || !checkPassword(w, body.password)) return signInFailed(state, mobile, '账号或密码错误')
+    signInPassed(state, mobile)
     if (w.pendingCancellation) return offerRevocation(w)
     return signIn(state, w)
   },
@@ -268,7 +304,10 @@ export const authOps: Ops = {
     if (wrongUserType(body)) return fail('账号类型错误')
     const mobile = text(body.mobile)
     if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
-    if (!verifySmsCode(state, mobile, body.code, '3')) return fail('验证码错误或已过期')
+    const locked = lockedOut(state, mobile)
+    if (locked) return locked
+    if (!verifySmsCode(state, mobile, body.code, '3')) return signInFailed(state, mobile, '验证码错误或已过期')
+    signInPassed(state, mobile)
     const w = findWorkerByMobile(state, mobile)
     if (!w) return fail('该手机号未注册，请先注册')
     // the app sends the same code again once the cancellation is withdrawn

@@ -6,6 +6,7 @@ import type { State, Worker } from '../state'
 import { fail, isReply, ok, paged, sameWorker, signedIn, type OpContext, type Ops, type Reply, type Area } from '../types'
 import { SERVICES } from '../catalogue'
 import { yuan } from '../wallet'
+import { messagesSlice } from './messages'
 
 type Order = Record<string, any>
 
@@ -148,8 +149,8 @@ function findHallOrder(state: State, aid: unknown): Order | undefined {
 // ---- unread counts ---------------------------------------------------------------------------
 
 function unreadCounts(state: State, w: Worker) {
-  const list: any[] = Array.isArray(state.extra.messages) ? state.extra.messages : []
-  const read: string[] = state.extra.readMessages?.[String(w.id)] ?? []
+  const { messages: list, readMessages } = messagesSlice(state)
+  const read: string[] = readMessages[String(w.id)] ?? []
   const unread = list.filter((m) => m && (m.user_id == null || text(m.user_id) === String(w.id)) && num(m.is_read) !== 1 && !read.includes(text(m.aid)))
   const sys = unread.filter((m) => text(m.type) === '2').length
   return { no_read_num: unread.length, order_num: unread.length - sys, sys_num: sys }
@@ -178,7 +179,7 @@ export const hallOps: Ops = {
   },
 
   getAnnouncementList: (ctx) => {
-    const list: Order[] = Array.isArray(ctx.state.extra.announcements) ? ctx.state.extra.announcements : []
+    const list: Order[] = messagesSlice(ctx.state).announcements
     return paged(list.map((a) => ({ aid: a.aid, title: a.title, create_time: a.create_time })), ctx.body)
   },
 
@@ -365,7 +366,7 @@ export function makeHallOrder(state: State, row: HallSeed, i: number, now = Date
 /** Announcements and the hall's orders, for every state of the demo workers. */
 export function seedHall(state: State): void {
   const now = Date.now()
-  state.extra.announcements = [
+  messagesSlice(state).announcements = [
     { aid: 301, title: '平台接单规则更新通知', content: '<p>自下月起，定向指派订单需在规定时间内响应。</p>', create_time: '2025-01-02 09:00:00' },
     { aid: 302, title: '冬季高空焊接作业安全提示', content: '<p>请佩戴安全带，注意防滑。</p>', create_time: '2025-01-05 09:00:00' },
     { aid: 303, title: '保证金缴纳与退还说明', content: '<p>保证金可在“我的保证金”中查看与申请退还。</p>', create_time: '2025-01-08 09:00:00' },

@@ -1,12 +1,25 @@
 // The message centre: summaries, message lists, and articles (announcements and help answers).
-// Messages live in state.extra.messages, one record per worker (`user_id`). A message counts as
-// read when its `is_read` is 1 or its aid is in state.extra.readMessages[worker id], which the
-// order details' getReading writes; the hall's getMsgNum counts unread ones by the same rule.
+// Messages live in the messages slice, one record per worker (`user_id`). A message counts as
+// read when its `is_read` is 1 or its aid is in `readMessages[worker id]`, which the order
+// details' getReading writes; the hall's getMsgNum counts unread ones by the same rule.
 import dayjs from 'dayjs'
 import type { State, Worker } from '../state'
 import { fail, isReply, ok, paged, signedIn, type Ops, type Area } from '../types'
 
 type Row = Record<string, any>
+
+export interface MessagesSlice {
+  messages: Row[]
+  /** worker id -> aids of the messages read by opening them */
+  readMessages: Record<string, string[]>
+  /** the platform's announcements (the hall lists them, seeded by the hall) */
+  announcements: Row[]
+  /** help answers */
+  articles: Row[]
+}
+declare module '../state' { interface Slices { messages: MessagesSlice } }
+export const messagesSlice = (state: State): MessagesSlice =>
+  (state.slices.messages ??= { messages: [], readMessages: {}, announcements: [], articles: [] })
 
 const text = (v: unknown): string => (v == null ? '' : String(v).trim())
 
@@ -14,12 +27,12 @@ const text = (v: unknown): string => (v == null ? '' : String(v).trim())
 const KINDS = ['1', '2'] as const
 
 function messagesOf(state: State, w: Worker): Row[] {
-  const list: unknown[] = Array.isArray(state.extra.messages) ? state.extra.messages : []
+  const list: unknown[] = messagesSlice(state).messages
   return (list.filter((m) => m && typeof m === 'object') as Row[]).filter((m) => m.user_id == null || text(m.user_id) === String(w.id))
 }
 
 function isRead(state: State, w: Worker, m: Row): boolean {
-  const read: unknown = state.extra.readMessages?.[String(w.id)]
+  const read: unknown = messagesSlice(state).readMessages[String(w.id)]
   return Number(text(m.is_read)) === 1 || (Array.isArray(read) && read.map(text).includes(text(m.aid)))
 }
 
@@ -54,7 +67,8 @@ function article(a: Row, column: string) {
 }
 
 function findArticle(state: State, aid: string) {
-  const sources: [unknown, string][] = [[state.extra.announcements, '平台公告'], [state.extra.articles, '帮助中心']]
+  const { announcements, articles } = messagesSlice(state)
+  const sources: [unknown, string][] = [[announcements, '平台公告'], [articles, '帮助中心']]
   for (const [list, column] of sources) {
     if (!Array.isArray(list)) continue
     const a = (list as Row[]).find((x) => x && text(x.aid) === aid)
@@ -128,7 +142,7 @@ const ORDER_NOTES: Record<string, string> = {
 export function seedMessages(state: State): void {
   const now = dayjs()
   const at = (hoursAgo: number) => now.subtract(hoursAgo, 'hour').format('YYYY-MM-DD HH:mm:ss')
-  const list: Row[] = Array.isArray(state.extra.messages) ? state.extra.messages : []
+  const list: Row[] = messagesSlice(state).messages
   let aid = 80000
   const used = new Set(list.map((m) => text(m?.aid)))
   const nextAid = (): number => {
@@ -156,7 +170,6 @@ export function seedMessages(state: State): void {
       })
     })
   }
-  state.extra.messages = list
 }
 
 export const area: Area = { name: 'messages', ops: messageOps, seed: seedMessages }

@@ -1,5 +1,5 @@
 // The mine tab: the advertisement list and the worker's statistics for a period.
-// Statistics add up the worker's seeded history (state.extra.workStats, one row per day) and
+// Statistics add up the worker's seeded history (the mine slice's workStats, one row per day) and
 // what happened to the live orders: taken (jiedan_time), refused (refusals), set out
 // (departure_time) and completed (completion_time).
 import dayjs, { type Dayjs } from 'dayjs'
@@ -25,6 +25,15 @@ export interface StatsDay {
   order_money: number
 }
 
+export interface MineSlice {
+  /** the advertisements, by `operationadstype_id` */
+  carousel: Row[]
+  /** worker id -> the seeded history */
+  workStats: Record<string, StatsDay[]>
+}
+declare module '../state' { interface Slices { mine: MineSlice } }
+export const mineSlice = (state: State): MineSlice => (state.slices.mine ??= { carousel: [], workStats: {} })
+
 /** [from, to) of each period, as the app numbers them. */
 function periodOf(time: string, now: Dayjs): [Dayjs, Dayjs] | undefined {
   const today = now.startOf('day')
@@ -49,7 +58,7 @@ const amount = (n: number): string => n.toFixed(2)
 
 function statistics(state: State, w: Worker, range: [Dayjs, Dayjs]) {
   const sum = { income: 0, receive_count: 0, refuse_count: 0, door_count: 0, over_count: 0, order_money: 0 }
-  const days: StatsDay[] = state.extra.workStats?.[String(w.id)] ?? []
+  const days: StatsDay[] = mineSlice(state).workStats[String(w.id)] ?? []
   for (const d of days) {
     if (!within(d.day + ' 00:00:00', range)) continue
     sum.income += d.income
@@ -87,7 +96,7 @@ export const mineOps: Ops = {
   getCarousel: (ctx) => {
     const type = text(ctx.body.operationadstype_id)
     if (!/^\d{1,6}$/.test(type)) return fail('参数错误')
-    const ads: Row[] = Array.isArray(ctx.state.extra.carousel) ? ctx.state.extra.carousel : []
+    const ads: Row[] = mineSlice(ctx.state).carousel
     return ok(ads.filter((a) => text(a.operationadstype_id) === type).map((a) => ({ aid: a.aid, title: a.title, image: a.image, link: a.link })), '')
   },
 
@@ -104,7 +113,7 @@ export const mineOps: Ops = {
 
 /** Advertisements of the mine tab, and forty days of history for the approved demo workers. */
 export function seedMine(state: State): void {
-  state.extra.carousel = [
+  mineSlice(state).carousel = [
     { aid: 1201, operationadstype_id: 12, title: '师傅招募季', image: '/master/images/160.png', link: '' },
     { aid: 1202, operationadstype_id: 12, title: '安全作业培训', image: '/master/images/161.png', link: '' },
   ]
@@ -122,7 +131,7 @@ export function seedMine(state: State): void {
       order_money: 180 * over,
     }
   })
-  state.extra.workStats = { '1001': history(1), '1005': history(3) }
+  mineSlice(state).workStats = { '1001': history(1), '1005': history(3) }
 }
 
 export const area: Area = { name: 'mine', ops: mineOps, seed: seedMine }

@@ -6,6 +6,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { State, Worker } from '../state'
 import { fail, isReply, ok, paged, signedIn, type OpContext, type Ops, type Reply, type Area } from '../types'
 import { SERVICES } from '../catalogue'
+import { messagesSlice } from './messages'
 
 dayjs.extend(customParseFormat)
 
@@ -200,14 +201,11 @@ export const orderOps: Ops = {
     if (isReply(w)) return w
     const id = text(ctx.body.message_id)
     if (!id) return fail('消息不存在')
-    const read: Record<string, string[]> = (ctx.state.extra.readMessages ??= {})
+    const { readMessages: read, messages: list } = messagesSlice(ctx.state)
     const mine = (read[String(w.id)] ??= [])
     if (!mine.includes(id)) mine.push(id)
-    const list = ctx.state.extra.messages
-    if (Array.isArray(list)) {
-      const m = list.find((x: any) => text(x?.aid) === id && (x.user_id == null || text(x.user_id) === String(w.id)))
-      if (m) m.is_read = 1
-    }
+    const m = list.find((x: any) => text(x?.aid) === id && (x.user_id == null || text(x.user_id) === String(w.id)))
+    if (m) m.is_read = 1
     return ok({}, '')
   },
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { hallOps, regeo, seedHall, sweepExpired } from '../../server/ops/hall'
 import { createState, type State } from '../../server/state'
+import { messagesSlice } from '../../server/ops/messages'
 import type { OpContext, Reply } from '../../server/types'
 import { createAmapClient } from '@/common/utils/amap'
 import { platform } from '@/platform'
@@ -136,8 +137,8 @@ describe('profile, status and counts', () => {
 
   it('counts the unread messages of this worker', async () => {
     const s = setup()
-    s.extra.messages = [{ aid: 1, user_id: 1001, is_read: 0 }, { aid: 2, user_id: 1001, is_read: 1 }, { aid: 3, is_read: 0, type: '2' }, { aid: 4, user_id: 1002, is_read: 0 }]
-    s.extra.readMessages = { 1001: ['3'] }
+    messagesSlice(s).messages = [{ aid: 1, user_id: 1001, is_read: 0 }, { aid: 2, user_id: 1001, is_read: 1 }, { aid: 3, is_read: 0, type: '2' }, { aid: 4, user_id: 1002, is_read: 0 }]
+    messagesSlice(s).readMessages = { 1001: ['3'] }
     expect((await call(s, 'getMsgNum', 1001)).data.no_read_num).toBe(1)
     expect((await call(s, 'getMsgNum', 1002)).data).toMatchObject({ no_read_num: 2, sys_num: 1 })
   })

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, type State } from '../../server/state'
 import { seedHall, hallOps } from '../../server/ops/hall'
 import { orderOps, seedOrders } from '../../server/ops/orders'
-import { messageOps, seedMessages } from '../../server/ops/messages'
+import { messageOps, messagesSlice, seedMessages } from '../../server/ops/messages'
 import type { OpContext, Reply } from '../../server/types'
 
 let state: State
@@ -88,13 +88,13 @@ describe('message back end', () => {
   })
 
   it('answers articles by aid: the hall\'s announcements and help answers, to anyone', () => {
-    const ann = state.extra.announcements[0]
+    const ann = messagesSlice(state).announcements[0]!
     const r = call('getArticle', { aid: String(ann.aid) }, null)
     expect(r.code).toBe(1)
     expect(Object.keys(data(r))).toEqual(['aid', 'title', 'body', 'operationarticlecolumn_name', 'synopsis', 'img_url', 'is_essence', 'is_top', 'create_time', 'shipi', 'is_solve'])
     expect(data(r)).toMatchObject({ aid: ann.aid, title: ann.title, body: ann.content, create_time: ann.create_time })
 
-    state.extra.articles = [{ aid: 900, title: '如何提现', body: '<p>在钱包中申请。</p>', is_solve: 1 }]
+    messagesSlice(state).articles = [{ aid: 900, title: '如何提现', body: '<p>在钱包中申请。</p>', is_solve: 1 }]
     expect(data(call('getArticle', { aid: 900 }))).toMatchObject({ title: '如何提现', body: '<p>在钱包中申请。</p>', is_solve: 1 })
     expect(call('getArticle', { aid: '404' }).msg).toBe('文章不存在')
     expect(call('getArticle', {}).code).not.toBe(1)

@@ -1,7 +1,7 @@
 // The development back end's mine tab: advertisements and statistics.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { mineOps, seedMine, type StatsDay } from '../../server/ops/mine'
+import { mineOps, mineSlice, seedMine, type StatsDay } from '../../server/ops/mine'
 import { hallOps, seedHall } from '../../server/ops/hall'
 import { createState, type State } from '../../server/state'
 import type { OpContext, Reply } from '../../server/types'
@@ -26,7 +26,7 @@ describe('getCarousel', () => {
   it('answers signed out too, with the advertisements of the asked kind only', async () => {
     const s = createState()
     seedMine(s)
-    s.extra.carousel.push({ aid: 9, operationadstype_id: 3, title: '别处', image: '', link: '' })
+    mineSlice(s).carousel.push({ aid: 9, operationadstype_id: 3, title: '别处', image: '', link: '' })
     const r = await call(s, 'getCarousel', null, { operationadstype_id: '12' })
     expect(r.code).toBe(1)
     expect(r.data.length).toBeGreaterThan(0)
@@ -46,7 +46,7 @@ describe('getStatisticsData', () => {
 
   it('adds up the days of each period, for the asking worker only', async () => {
     const s = createState()
-    s.extra.workStats = {
+    mineSlice(s).workStats = {
       1001: [day(0, { income: 100.5 }), day(1), day(6), day(7), day(29), day(40)],
       1002: [day(0, { receive_count: 50 })],
     }

@@ -1,10 +1,14 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createHandler, seed } from '../../server/app'
 import { parseMultipart } from '../../server/multipart'
 import { createState, newToken, workerByToken } from '../../server/state'
+import { settings } from '../../server/settings'
 
 let server: Server
 let base = ''
@@ -55,5 +59,47 @@ describe('development back end', () => {
     expect(files).toHaveLength(1)
     expect(files[0]).toMatchObject({ field: 'file', filename: 'a.png', contentType: 'image/png' })
     expect(files[0]!.data.toString('latin1')).toBe('\x89PNG')
+  })
+})
+
+describe('development back end, bad input', () => {
+  it('answers every unknown address outside its own prefixes with the app page, and a missing build file with 404', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'korvel-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), '<script type="module" src="/assets/index-1.js"></script>')
+    writeFileSync(join(dist, 'assets', 'index-1.js'), 'export {}')
+    const own = createServer(createHandler(seed(createState()), { distDir: dist }))
+    await new Promise<void>((r) => own.listen(0, '127.0.0.1', r))
+    const at = `http://127.0.0.1:${(own.address() as AddressInfo).port}`
+    try {
+      for (const p of ['/no/such/path', '/pages/dingdan/orderDetailes/orderDetailes', '/']) {
+        const r = await fetch(at + p)
+        expect([p, r.status, r.headers.get('content-type')]).toEqual([p, 200, 'text/html; charset=utf-8'])
+        expect(await r.text()).toContain('src="/assets/index-1.js"')
+      }
+      expect((await fetch(at + '/assets/index-1.js')).status).toBe(200)
+      expect((await fetch(at + '/assets/gone-2.js')).status).toBe(404)
+    } finally {
+      await new Promise((r) => own.close(r))
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+
+  it.each([
+    ['a NUL byte', '/pages/a%00b'],
+    ['a NUL byte under /api', '/api/m9930/%00'],
+    ['bad percent-encoding', '/pages/%E0%A4%A'],
+    ['a lone percent', '/%'],
+  ])('answers a path with %s 400', async (_, path) => {
+    expect((await fetch(base + path)).status).toBe(400)
+  })
+
+  it('answers a body over the cap 413, and still serves the next request', async () => {
+    const big = Buffer.alloc(settings.maxBodyBytes + 1, 0x20)
+    const r = await fetch(base + '/api/m9930/636dc7436d54d', { method: 'POST', body: big, headers: { 'Content-Type': 'application/json' } })
+    expect(r.status).toBe(413)
+    expect(await r.json()).toMatchObject({ code: 0 })
+    const next = await fetch(base + '/api/m9930/636dc7436d54d', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+    expect(next.status).toBe(200)
   })
 })

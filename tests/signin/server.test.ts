@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { authOps, checkPassword } from '../../server/ops/auth'
 import { settings } from '../../server/settings'
 import { createState, findWorkerByMobile, workerByToken, type State } from '../../server/state'
@@ -12,6 +12,8 @@ function ctx(state: State, body: Record<string, any>, token?: string): OpContext
 const call = async (state: State, op: string, body: Record<string, any>, token?: string) => (await authOps[op]!(ctx(state, body, token))) as Reply & { data: any }
 const PW = settings.devPassword
 const CODE = settings.devSmsCode
+/** what a send of the development code leaves behind */
+const sent = (s: State, mobile: string, type: string) => s.smsCodes.set(mobile, { code: CODE, type, at: Date.now() })
 
 describe('sign-in operations', () => {
   it('passwordLogin: a random token per sign-in that names the worker; wrong credentials say nothing more', async () => {
@@ -70,8 +72,47 @@ describe('sign-in operations', () => {
     expect((await call(s, 'verificationCodeLogin', { mobile: '13899999999', code: CODE })).code).not.toBe(1)
   })
 
+  it('a code is good only after a send, for its purpose, once', async () => {
+    const s = createState()
+    const login = { mobile: '13800000001', code: CODE, user_type: '2' }
+    // the development code is what a send "sends": never good by itself
+    expect((await call(s, 'verificationCodeLogin', login)).code).not.toBe(1)
+    sent(s, '13800000001', '1')
+    expect((await call(s, 'verificationCodeLogin', login)).code).not.toBe(1)
+    sent(s, '13800000001', '3')
+    expect((await call(s, 'verificationCodeLogin', login)).code).toBe(1)
+    expect((await call(s, 'verificationCodeLogin', login)).code).not.toBe(1)
+  })
+
+  it('repeated failed sign-ins lock the number for a while, saying so; other numbers are not affected', async () => {
+    const s = createState()
+    const now = Date.now()
+    vi.useFakeTimers({ now, toFake: ['Date'] })
+    try {
+      for (let i = 1; i < settings.signInMaxFailures; i++) {
+        expect((await call(s, 'passwordLogin', { mobile: '13800000001', password: 'nope1234' })).msg).toBe('账号或密码错误')
+      }
+      const last = await call(s, 'passwordLogin', { mobile: '13800000001', password: 'nope1234' })
+      expect(last.code).not.toBe(1)
+      expect(last.msg).toMatch(/^登录失败次数过多，请\d+秒后再试$/)
+      // locked: the right password and a right code are refused too
+      expect((await call(s, 'passwordLogin', { mobile: '13800000001', password: PW })).msg).toMatch(/次数过多/)
+      sent(s, '13800000001', '3')
+      expect((await call(s, 'verificationCodeLogin', { mobile: '13800000001', code: CODE })).msg).toMatch(/次数过多/)
+      expect((await call(s, 'passwordLogin', { mobile: '13800000002', password: PW })).code).toBe(1)
+      vi.setSystemTime(now + settings.signInLockMs + 1)
+      expect((await call(s, 'passwordLogin', { mobile: '13800000001', password: PW })).code).toBe(1)
+      // wrong codes count as failed sign-ins as well
+      for (let i = 0; i < settings.signInMaxFailures; i++) await call(s, 'verificationCodeLogin', { mobile: '13800000003', code: '0000' })
+      expect((await call(s, 'passwordLogin', { mobile: '13800000003', password: PW })).msg).toMatch(/次数过多/)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('register: a new worker who has not applied, its password kept only as a hash; a taken number is refused', async () => {
     const s = createState()
+    sent(s, '13911112222', '1')
     const r = await call(s, 'register', { mobile: '13911112222', code: CODE, type: '1', password: 'abc123', user_type: '2' })
     expect(r.code).toBe(1)
     const w = findWorkerByMobile(s, '13911112222')!
@@ -89,6 +130,7 @@ describe('sign-in operations', () => {
   it('resetLoginPassword: by recovery code signed out, or by the signed-in owner of the number only', async () => {
     const s = createState()
     const old = (await call(s, 'passwordLogin', { mobile: '13800000001', password: PW })).data.userinfo.user_token
+    sent(s, '13800000001', '2')
     const body = { password: 'new1234', account: '13800000001', code: CODE, type: '2', account_type: 'mobile', new_password: 'new1234' }
     expect((await call(s, 'resetLoginPassword', { ...body, new_password: 'other12' })).code).not.toBe(1)
     expect((await call(s, 'resetLoginPassword', body)).code).toBe(1)
