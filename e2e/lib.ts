@@ -1,7 +1,5 @@
 // Browser tests: Debian's chromium (found on PATH or via CHROMIUM_PATH) driven by playwright-core,
 // against the built app served by the development back end, in-process, with fresh state per file.
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
@@ -9,21 +7,12 @@ import { afterAll, beforeAll } from 'vitest'
 import { createHandler, seed, type LoggedRequest } from '../server/app'
 import { createState, type State } from '../server/state'
 import { settings } from '../server/settings'
+import { findChromium } from '../scripts/chromium.mjs'
 
 export { expect, describe, it, test } from 'vitest'
 export type { Page }
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch { /* not this one */ }
-  }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
+export { findChromium }
 
 export interface AppUnderTest {
   baseURL: string

@@ -5,12 +5,11 @@ import { LOGIN_PAGE_URL, needLoginPages, HOME_PAGE_URL } from './config/constant
 import { findRoute, parseUrl, reLaunch, reportError, configureRouter } from './platform/runtime'
 import Shell from './platform/runtime/Shell.vue'
 import { useStore } from './store'
-import { configureRequest } from './api/request'
+import { configureRequest, networkText } from './api/request'
 import { i18n } from './locale'
 import { platform } from './platform'
 import { preloadedPage } from './platform/runtime/pages'
 import { homeTabOf } from './config/homeTabs'
-import { networkText } from './api/request'
 // the entry page comes with the entry script: the first screen needs no further round trip
 import HallPage from './pages/tabBar/homePage/homePage.vue'
 

@@ -1,5 +1,5 @@
 // Builds kx-iconfont2.ttf, the app's own icon font: one glyph per private-use code point that
-// the screens write. Run `node src/components/iconfont/buildFont.mjs` after changing a glyph.
+// the screens write. Run `node scripts/buildIconFont.mjs` after changing a glyph.
 // Glyphs are drawn on a 1024 grid, y downwards (like SVG), from strokes and circles; overlapping
 // contours of the same direction add up, a reversed contour cuts a hole.
 import { writeFileSync } from 'node:fs'
@@ -290,7 +290,7 @@ export function buildFont(family = 'kx-iconfont2') {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const file = fileURLToPath(new URL('./kx-iconfont2.ttf', import.meta.url))
+  const file = fileURLToPath(new URL('../src/components/iconfont/kx-iconfont2.ttf', import.meta.url))
   const font = buildFont()
   writeFileSync(file, font)
   console.log(`wrote ${file} (${font.length} bytes, ${glyphs.length} glyphs)`)
