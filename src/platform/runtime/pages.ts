@@ -22,10 +22,15 @@ const ready = new Map<string, Component>()
 export function preloadedPage(route: string, component: Component): void { ready.set(route, component) }
 
 let overrides: Record<string, Component> = {}
+let loaderOverrides: Record<string, Loader> = {}
 /** Puts stand-in components on routes (tests). */
 export function overridePages(map: Record<string, Component>): void { overrides = map }
+/** Puts stand-in loaders on routes, to play a chunk that fails to arrive (tests). */
+export function overrideLoaders(map: Record<string, Loader>): void { loaderOverrides = map }
 
 export function loaderOf(route: string): Loader | undefined {
+  const l = loaderOverrides[route]
+  if (l) return l
   const o = overrides[route]
   if (o) return async () => ({ default: o })
   const r = ready.get(route)
