@@ -24,7 +24,9 @@ async function call(state: State, op: string, body: Record<string, any> = {}, to
 }
 /** a session of the worker of that phone */
 const session = (s: State, mobile: string) => newToken(s, findWorkerByMobile(s, mobile)!)
-const passPhone = (s: State, mobile: string, token: string) => call(s, 'checkCode', { mobile, code: CODE, type: '3' }, token)
+/** what a send of the development code leaves behind: a code is good only after one */
+const sent = (s: State, mobile: string, type: string) => s.smsCodes.set(mobile, { code: CODE, type, at: Date.now() })
+const passPhone = (s: State, mobile: string, token: string) => { sent(s, mobile, '3'); return call(s, 'checkCode', { mobile, code: CODE, type: '3' }, token) }
 
 describe('settings operations', () => {
   it('every operation but getReason needs a signed-in worker', async () => {
@@ -45,6 +47,7 @@ describe('settings operations', () => {
     expect((await call(s, 'getPayPasswordStatus', {}, none)).data).toEqual({ falg: 0 })
     // no password means no password sign-in, not an empty one
     expect((await call(s, 'passwordLogin', { mobile: '13900000401', password: '' })).code).not.toBe(1)
+    sent(s, '13900000401', '3')
     expect((await call(s, 'verificationCodeLogin', { mobile: '13900000401', code: CODE, user_type: '2' })).code).toBe(1)
     expect(findWorkerByMobile(s, '13900000402')!.password).toMatch(/^scrypt\$/)
   })
@@ -109,7 +112,7 @@ describe('settings operations', () => {
   it('bindNewPhone: a free number with its type "5" code, after the old phone\'s check; the account moves and its sessions end', async () => {
     const s = fresh()
     const t = session(s, '13900000402')
-    const bind = (mobile: string, over: Record<string, string> = {}) => call(s, 'bindNewPhone', { mobile, code: CODE, type: '5', ...over }, t)
+    const bind = (mobile: string, over: Record<string, string> = {}) => { sent(s, mobile, '5'); return call(s, 'bindNewPhone', { mobile, code: CODE, type: '5', ...over }, t) }
     await passPhone(s, '13900000402', t)
     expect((await bind('13800000001')).code).not.toBe(1) // taken
     expect((await bind('1390000049')).code).not.toBe(1)
@@ -123,6 +126,7 @@ describe('settings operations', () => {
     expect((await call(s, 'passwordLogin', { mobile: '13900000499', password: PW })).code).toBe(1)
 
     const u = session(s, '13900000499')
+    sent(s, '13900000498', '5')
     expect((await call(s, 'bindNewPhone', { mobile: '13900000498', code: CODE, type: '5' }, u)).msg).toBe('请先验证原手机号')
   })
 
