@@ -84,3 +84,21 @@ describe('a deep address outside the app', () => {
     await page.locator('.tab-bar').getByText('接单大厅', { exact: true }).waitFor()
   })
 })
+
+describe('popups over a tab page', () => {
+  it('the visit-time sheet of the order list lies over the tab bar and dims it', async () => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    await page.locator('.tab-bar').getByText('订单', { exact: true }).click()
+    await page.waitForURL(new RegExp(`#${ORDERS}$`))
+    await topPage(page).getByText('修改', { exact: true }).first().click()
+    const sheet = topPage(page).locator('.norvix-after-time')
+    await sheet.waitFor()
+    const box = (await page.locator('.tab-bar').boundingBox())!
+    const onTop = await page.evaluate(([x, y]) => {
+      const e = document.elementFromPoint(x!, y!)
+      return { inTabBar: !!e?.closest('.tab-bar'), inSheet: !!e?.closest('.norvix-after-time') }
+    }, [box.x + box.width / 2, box.y + box.height / 2])
+    expect(onTop).toEqual({ inTabBar: false, inSheet: true })
+  })
+})
