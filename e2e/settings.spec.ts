@@ -29,6 +29,9 @@ describe('settings', () => {
     await settings.getByText('修改密码', { exact: true }).click()
     await topPage(page).getByText('手机号验证修改', { exact: true }).click()
     await page.waitForURL(/changePwdPhoneCode/)
+    // a code is good only once it was sent
+    await topPage(page).getByText('获取验证码', { exact: true }).click()
+    await page.getByText('验证码发送成功').waitFor()
     await topPage(page).getByLabel('验证码').fill(app.devSmsCode)
     await topPage(page).getByText('下一步', { exact: true }).click()
     await page.waitForURL(/#\/pages\/setUp\/changePwdPhone\/changePwdPhone$/)
