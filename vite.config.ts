@@ -110,6 +110,8 @@ function firstScreen(): Plugin {
 export default defineConfig({
   // absolute: a deep address served the app's page still finds its assets (the routes live in the hash)
   base: '/',
+  // every component is written with <script setup>: Vue's options API is left out of the entry
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [vue(), staticFiles(), firstScreen()],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpx] } },
