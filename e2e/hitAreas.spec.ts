@@ -1,0 +1,109 @@
+// Every control a worker taps has a hit area of at least 44×44 px at a 375 px wide window. The
+// hit area is measured by hit-testing from the control's centre outwards, so padding and larger
+// invisible areas (pseudo-elements) count, and a neighbour that takes the taps does not.
+import { routes } from '../src/config/routes'
+import { describe, expect, it, topPage, useApp, type Page } from './lib'
+
+const app = useApp()
+const MIN = 44
+// controls whose 44 px tap area is the row around them, which does the same thing: the hall's
+// announcement ticker opens the title shown from anywhere on its row
+const ROW_IS_THE_TARGET = '.ticker__title'
+
+interface Small { route: string; control: string; w: number; h: number }
+
+/** The controls of what is on screen now whose hit area is under MIN in either direction. */
+function smallControls(page: Page, route: string): Promise<Small[]> {
+  return page.evaluate(({ route, min, rowTargets }) => {
+    const CONTROL = 'button, a[href], [role=button], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=link], [role=option], input[type=checkbox], input[type=radio]'
+    // a Vue click listener marks a control as well
+    const clickable = (el: Element) => el.matches(CONTROL) || !!(el as unknown as { _vei?: Record<string, unknown> })._vei?.onClick
+    const out: Small[] = []
+    for (const el of [...document.querySelectorAll('#app *')].filter(clickable)) {
+      if (el.closest('[aria-hidden="true"]') || el.matches(rowTargets)) continue
+      if (!el.getBoundingClientRect().width) continue
+      const st = getComputedStyle(el)
+      if (st.visibility === 'hidden' || st.pointerEvents === 'none') continue
+      el.scrollIntoView({ block: 'center', inline: 'center' })
+      const r = el.getBoundingClientRect()
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      const hits = (x: number, y: number) => { const t = document.elementFromPoint(x, y); return !!t && (t === el || el.contains(t)) }
+      if (!hits(cx, cy)) continue // under a popup or a fixed bar: not tappable now
+      const reach = (dx: number, dy: number) => { let n = 0; while (n < 60 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++; return n }
+      const w = reach(-1, 0) + reach(1, 0) + 1
+      const h = reach(0, -1) + reach(0, 1) + 1
+      if (w >= min && h >= min) continue
+      const text = (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 16)
+      const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : el.tagName.toLowerCase()
+      out.push({ route, control: `${cls} "${text}"`, w, h })
+    }
+    return out
+  }, { route, min: MIN, rowTargets: ROW_IS_THE_TARGET })
+}
+
+async function show(page: Page, url: string) {
+  await page.evaluate((u) => { location.hash = u }, url)
+  await page.waitForSelector(`.page-host[data-route="${url.split('?')[0]}"]`, { state: 'visible' }).catch(() => {})
+  await page.waitForTimeout(400)
+}
+
+describe('hit areas at 375 px', () => {
+  it('every visible button, icon control and tab of every screen is at least 44×44 px', async () => {
+    const page = await app.newPage()
+    const small: Small[] = []
+    const measure = async (label: string) => { small.push(...await smallControls(page, label)) }
+
+    // signed out: the sign-in family and the hall as a visitor sees it
+    await page.goto(app.baseURL)
+    await page.waitForSelector('.tab-bar')
+    for (const r of ['/pages/tabBar/homePage/homePage', '/pages/tabBar/logon/logon', '/pages/login/ccddLogin/ccddLogin', '/pages/login/registers/registers', '/pages/login/forgetPassword/forgetPassword']) {
+      await show(page, r)
+      await measure(r + ' (signed out)')
+    }
+
+    await app.signIn(page)
+    const mine = app.state.orders.filter((o) => o.master_id === 1001)
+    const queries: Record<string, string> = {
+      '/pages/dingdan/orderDetailes/orderDetailes': `?id=${mine[0]?.aid}`,
+      '/pages/dingdan/quoteNow/quoteNow': `?sn=${mine[0]?.order_sn ?? mine[0]?.sn}&service_type=1&order_status=20`,
+      '/pages/dingdan/repairCompleted/repairCompleted': `?sn=${mine[0]?.order_sn ?? mine[0]?.sn}`,
+      '/pages/index/messageList/messageList': '?type=1',
+    }
+    for (const r of routes) {
+      if (r.route === '/pages/tabBar/logon/logon') continue
+      await show(page, r.route + (queries[r.route] ?? ''))
+      await measure(r.route)
+    }
+    // each strip of the order list
+    await show(page, '/pages/tabBar/order/order')
+    for (const name of ['服务中', '已完成', '全部']) {
+      const tab = topPage(page).getByRole('tab', { name })
+      if (await tab.count()) { await tab.first().click(); await page.waitForTimeout(400); await measure(`/pages/tabBar/order/order (${name})`) }
+    }
+
+    // popups and sheets: the visit-time sheet of the order list, the hall's "更多" menu and its confirm popup
+    await show(page, '/pages/tabBar/order/order')
+    const change = topPage(page).getByText('修改', { exact: true })
+    if (await change.count()) {
+      await change.first().click()
+      await topPage(page).locator('.norvix-after-time').waitFor()
+      await measure('/pages/tabBar/order/order (visit-time sheet)')
+    }
+    await show(page, '/pages/tabBar/homePage/homePage')
+    for (const button of ['更多', '接单']) {
+      await show(page, '/pages/tabBar/homePage/homePage')
+      const b = topPage(page).locator('.hall-card__button', { hasText: button })
+      if (!(await b.count())) continue
+      await b.first().click()
+      await page.waitForTimeout(400)
+      await measure(`/pages/tabBar/homePage/homePage (after "${button}")`)
+      await page.reload()
+      await page.waitForSelector('.tab-bar')
+    }
+
+    const seen = new Set<string>()
+    const list = small.filter((s) => { const k = s.route + s.control; if (seen.has(k)) return false; seen.add(k); return true })
+    expect(list.map((s) => `${s.route}: ${s.control} ${s.w}×${s.h}`)).toEqual([])
+  }, 240_000)
+})
