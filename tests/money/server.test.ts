@@ -158,6 +158,7 @@ describe('payout accounts', () => {
     expect((await call(s, 'checkCode', TWIN, { mobile: '13900000201', code: '0000', type: '3' })).code).not.toBe(1)
     expect((await call(s, 'postPayoutAccount', TWIN, body)).code).not.toBe(1)
     expect((await call(s, 'checkCode', TWIN, { mobile: '13800000001', code: settings.devSmsCode, type: '3' })).code).not.toBe(1) // not the worker's phone
+    s.smsCodes.set('13900000201', { code: settings.devSmsCode, type: '3', at: Date.now() }) // a code is good only once it was sent
     expect((await call(s, 'checkCode', TWIN, { mobile: '13900000201', code: settings.devSmsCode, type: '3' })).code).toBe(1)
     expect((await call(s, 'postPayoutAccount', TWIN, { ...body, qrcode_url: ['javascript', 'alert(1)'].join(':') })).code).not.toBe(1)
     expect((await call(s, 'postPayoutAccount', TWIN, body)).code).toBe(1)
