@@ -43,8 +43,8 @@ export interface State {
   orders: Record<string, any>[]
   /** phone -> last SMS code sent (with its purpose) */
   smsCodes: Map<string, { code: string; type: string; at: number }>
-  /** uploaded files by name */
-  uploads: Map<string, { contentType: string; data: Buffer }>
+  /** uploaded files by name, with the worker who sent each */
+  uploads: Map<string, { contentType: string; data: Buffer; owner?: number }>
   /** each area's own typed state, declared by the area itself (`declare module '../state'`) */
   slices: Partial<Slices>
   nextId(): number

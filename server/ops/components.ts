@@ -26,7 +26,7 @@ export const uploadImage: Op = (ctx) => {
   const kind = PICTURE_KINDS.find((k) => k.test(file.data))
   if (!kind) return fail('只能上传图片')
   const name = randomBytes(16).toString('hex') + '.' + kind.ext
-  ctx.state.uploads.set(name, { contentType: kind.type, data: file.data })
+  ctx.state.uploads.set(name, { contentType: kind.type, data: file.data, owner: w.id })
   const url = `${ctx.origin}/uploads/${name}`
   return ok({ url, id: url, name }, '上传成功')
 }

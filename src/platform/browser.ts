@@ -160,6 +160,8 @@ export function createBrowserPlatform(): Platform {
       login: unavailable('mini-program sign-in'),
       getUserProfile: unavailable('mini-program sign-in'),
       getPhoneNumber: unavailable('mini-program sign-in'),
+      // the browser build never draws the customer-service chat button
+      openCustomerService: () => { console.warn('[customer service] the chat exists only in the mini-program build') },
     },
   }
 }

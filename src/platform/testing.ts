@@ -136,6 +136,8 @@ export function createTestPlatform(): TestPlatform {
         rec('miniProgram', 'getPhoneNumber', [])
         return { ...(mp.phoneNumber ?? { errMsg: 'getPhoneNumber:fail' }) }
       },
+      // customer service: the chat only records that it was opened
+      openCustomerService: () => rec('miniProgram', 'openCustomerService', []),
     },
     setSystem: (info) => { sys = { ...sys, ...info } },
     onRequest: (fn) => { onRequest = fn },

@@ -106,6 +106,8 @@ export interface MiniProgramService {
   getUserProfile(): Promise<{ userInfo: Record<string, unknown> }>
   /** the platform's phone-number authorisation: its answer as the platform gives it */
   getPhoneNumber(): Promise<PhoneNumberAnswer>
+  /** the platform's customer-service contact button: opens its chat with the app's service desk */
+  openCustomerService(): void
 }
 
 /** `errMsg` "getPhoneNumber:ok" with the authorisation, or "getPhoneNumber:fail ..." without it. */

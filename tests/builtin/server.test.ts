@@ -23,7 +23,7 @@ describe('picture upload operation', () => {
     expect(r.code).toBe(1)
     expect(r.data.url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/uploads\/[0-9a-f]{32}\.png$/)
     expect(r.data.id).toBe(r.data.url)
-    expect(c.state.uploads.get(r.data.name)).toEqual({ contentType: 'image/png', data: PNG })
+    expect(c.state.uploads.get(r.data.name)).toEqual({ contentType: 'image/png', data: PNG, owner: c.worker!.id })
   })
 
   it.each([

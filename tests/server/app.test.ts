@@ -22,14 +22,14 @@ afterAll(() => new Promise((r) => server.close(r)))
 
 describe('development back end', () => {
   it('answers a known endpoint with an envelope, an unknown one with 404', async () => {
-    const ok = await fetch(base + '/api/m9930/636dc7436d54d', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+    const ok = await fetch(base + '/api/m9930/63a6b8529a9b8', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
     expect(await ok.json()).toMatchObject({ code: 1 })
     const missing = await fetch(base + '/api/m9930/0000000000000')
     expect(missing.status).toBe(404)
   })
 
   it('rejects a body that is not JSON', async () => {
-    const r = await fetch(base + '/api/m9930/636dc7436d54d', { method: 'POST', body: '{oops', headers: { 'Content-Type': 'application/json' } })
+    const r = await fetch(base + '/api/m9930/63a6b8529a9b8', { method: 'POST', body: '{oops', headers: { 'Content-Type': 'application/json' } })
     expect(r.status).toBe(400)
   })
 
