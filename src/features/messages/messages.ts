@@ -71,3 +71,23 @@ export async function findNotice(id: string): Promise<MessageRecord | undefined>
   }
   return undefined
 }
+
+/** An article by id: an announcement of the hall, or the answer to a help problem. */
+export interface ArticleRecord {
+  aid: string | number
+  title: string
+  body: string
+  operationarticlecolumn_name: string
+  synopsis: string
+  img_url: string
+  is_essence: string | number
+  is_top: string | number
+  create_time: string
+  shipi: string
+  is_solve: string | number
+}
+
+export const emptyArticle = (): ArticleRecord => ({
+  aid: '', title: '', body: '', operationarticlecolumn_name: '', synopsis: '', img_url: '',
+  is_essence: '', is_top: '', create_time: '', shipi: '', is_solve: '',
+})

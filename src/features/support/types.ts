@@ -24,24 +24,7 @@ export interface Problem { aid: string | number; title: string }
 
 export interface CustomerData { customer_tel: string; customer_time: string }
 
-/** An article by id (the answer to a help problem). */
-export interface ArticleRecord {
-  aid: string | number
-  title: string
-  body: string
-  operationarticlecolumn_name: string
-  synopsis: string
-  img_url: string
-  is_essence: string | number
-  is_top: string | number
-  create_time: string
-  shipi: string
-  is_solve: string | number
-}
-
-export const emptyArticle = (): ArticleRecord => ({
-  aid: '', title: '', body: '', operationarticlecolumn_name: '', synopsis: '', img_url: '',
-  is_essence: '', is_top: '', create_time: '', shipi: '', is_solve: '',
-})
+// an answer is an article like an announcement: one record for both
+export { emptyArticle, type ArticleRecord } from '@/features/messages/messages'
 
 export const emptyCustomer = (): CustomerData => ({ customer_tel: '', customer_time: '' })
