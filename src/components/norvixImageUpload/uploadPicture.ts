@@ -3,6 +3,7 @@
 import { $api, apiUrls, isOk, RequestFailure } from '@/api'
 import { $message } from '@/common/utils/message'
 import { t } from '@/locale'
+import { routePath } from '@/config/routeUrl'
 
 export interface Uploaded { url: string; id: string }
 
@@ -31,4 +32,4 @@ export async function uploadPicture(filePath: string): Promise<Uploaded | undefi
 }
 
 export const CROPPING_EVENT = 'image-cropping-success'
-export const CROPPING_PAGE = '/pages/norvix-built-in/image-cropping/image-cropping'
+export const CROPPING_PAGE = routePath('image-cropping')
