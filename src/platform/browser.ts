@@ -28,8 +28,9 @@ export function normaliseLocale(lang: string): string {
 
 function browserSystemInfo(): SystemInfo {
   const nav = globalThis.navigator
-  const col = globalThis.document?.getElementById('app')
-  const width = col?.clientWidth || Math.min(globalThis.innerWidth || 375, 440)
+  // the column's width by its own rule (min(100vw, 440px), at least 320px): reading it off the
+  // element would force a layout at start-up, before anything needs one
+  const width = Math.max(320, Math.min(globalThis.innerWidth || 375, 440))
   return {
     platform: platformFromUserAgent(nav?.userAgent ?? ''),
     locale: normaliseLocale(nav?.language ?? 'zh-CN'),
