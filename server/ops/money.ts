@@ -9,6 +9,7 @@ import { fail, isReply, ok, paged, signedIn, type Area, type Ops } from '../type
 import { verifySmsCode, spendSmsCode } from './auth'
 import { fenOf, hasPayPassword, passCheck, payPasswordMatches, PAY_PASSWORD, setPayPassword, takeCheck, yuan } from '../wallet'
 import { settings } from '../settings'
+import { emptyPayoutAccount, type AccountType, type PayoutAccount } from '../../src/features/money/payout'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 const tokenOf = (headers: Record<string, string>) => text(headers['user-token'])
@@ -38,22 +39,9 @@ export interface DepositRecord {
   fen: number
 }
 
-export type AccountType = 'wx' | 'alipay' | 'bank'
+// the payout record is the one the app reads
+export type { AccountType, PayoutAccount }
 export const ACCOUNT_TYPES: readonly AccountType[] = ['wx', 'alipay', 'bank']
-
-export interface PayoutAccount {
-  aid: string
-  is_default: string
-  create_time: string
-  update_time: string
-  status: string
-  real_name: string
-  account: string
-  qrcode_url: string
-  bank_name: string
-  bank_address: string
-  remark: string
-}
 
 export interface MoneySlice {
   balance: BalanceRecord[]
@@ -74,9 +62,6 @@ export function moneyOf(state: State): MoneySlice {
   })
 }
 
-const emptyAccount = (): PayoutAccount => ({
-  aid: '', is_default: '', create_time: '', update_time: '', status: '', real_name: '', account: '', qrcode_url: '', bank_name: '', bank_address: '', remark: '',
-})
 
 /** what the profile reports for a channel: "1" bound, 0 not */
 function markBound(w: Worker, type: AccountType): void {
@@ -253,7 +238,7 @@ export const moneyOps: Ops = {
     if (!ACCOUNT_TYPES.includes(type)) return fail('账户类型不正确')
     const saved = moneyOf(ctx.state).accounts.get(w.id)?.[type]
     // always a full record: empty texts for a channel never saved
-    return ok({ ...emptyAccount(), ...saved }, '')
+    return ok({ ...emptyPayoutAccount(), ...saved }, '')
   },
 
   postPayoutAccount: (ctx) => {
@@ -307,7 +292,7 @@ function saveAccount(state: State, w: Worker, type: AccountType, fields: Partial
   const mine = m.accounts.get(w.id) ?? {}
   const now = dayjs().format(STAMP)
   const old = mine[type]
-  mine[type] = { ...emptyAccount(), ...old, ...fields, aid: old?.aid || String(state.nextId()), is_default: '1', status: '1', create_time: old?.create_time || now, update_time: now }
+  mine[type] = { ...emptyPayoutAccount(), ...old, ...fields, aid: old?.aid || String(state.nextId()), is_default: '1', status: '1', create_time: old?.create_time || now, update_time: now }
   m.accounts.set(w.id, mine)
   markBound(w, type)
 }
