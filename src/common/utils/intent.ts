@@ -1,14 +1,13 @@
 // One request per intent: while an action runs (its requests, a payment, the navigation that
 // follows a success), further taps on it are ignored. Once it has settled, in whatever way, the
 // next tap is a new intent.
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { QuietStop } from '../../platform/runtime'
 
 export interface Intent<A extends unknown[]> {
   (...args: A): Promise<void>
   /** true while the action runs: bind it to `disabled` of a confirm popup's buttons */
   readonly pending: boolean
-  readonly pendingRef: Ref<boolean>
 }
 
 /**
@@ -29,6 +28,5 @@ export function intent<A extends unknown[]>(action: (...args: A) => unknown): In
     }
   }
   Object.defineProperty(run, 'pending', { get: () => pending.value })
-  Object.defineProperty(run, 'pendingRef', { value: pending })
   return run as Intent<A>
 }
