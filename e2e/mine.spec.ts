@@ -40,6 +40,34 @@ describe('the mine tab', () => {
     await page.waitForURL(/#\/pages\/wode\/myWallet\/myWallet$/)
   })
 
+  it('the tab keeps its scroll place under a page opened from it and across a tab switch', async () => {
+    const page = await app.newPage()
+    await page.setViewportSize({ width: 375, height: 420 })
+    await app.signIn(page, '13800000001')
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    await page.waitForURL(/#\/pages\/tabBar\/mys\/mys$/)
+    const mine = topPage(page)
+    await mine.getByText('王师傅').waitFor()
+    const host = page.locator('.page-host[data-route="/pages/tabBar/mys/mys"]')
+    const place = () => host.evaluate((el) => el.scrollTop)
+    await host.evaluate((el) => { el.scrollTop = 150 })
+    expect(await place()).toBe(150)
+
+    // tapped in the page, so that nothing scrolls it into view first
+    await mine.getByText('钱包余额').evaluate((el) => (el as HTMLElement).click())
+    await page.waitForURL(/#\/pages\/wode\/myWallet\/myWallet$/)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/tabBar\/mys\/mys$/)
+    await mine.getByText('王师傅').waitFor()
+    expect(await place()).toBe(150)
+
+    await page.locator('.tab-bar').getByText('接单大厅', { exact: true }).click()
+    await page.waitForURL(/#\/pages\/tabBar\/homePage\/homePage$/)
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    await mine.getByText('王师傅').waitFor()
+    expect(await place()).toBe(150)
+  })
+
   it('a worker under audit is told so and stays on the tab', async () => {
     const page = await app.newPage()
     await app.signIn(page, '13800000003')

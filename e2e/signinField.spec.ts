@@ -40,7 +40,7 @@ describe('quick taps while the reply takes a second', () => {
  */
 function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => getComputedStyle(h).display !== 'none')
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => getComputedStyle(h).visibility !== 'hidden')
     const host = hosts.at(-1)!
     const mine = (el: Element, x: number, y: number) => { const at = document.elementFromPoint(x, y); return !!at && (at === el || el.contains(at)) }
     /** how far the taps on `el` reach along a line through (x, y), in px */

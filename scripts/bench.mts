@@ -7,10 +7,11 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { crc32, deflateSync, gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
+import { cacheControl } from '../server/caching'
 import { createHandler, seed } from '../server/app'
 import { createState, newToken } from '../server/state'
 import { userInfoOf } from '../server/ops/auth'
@@ -62,17 +63,45 @@ function plainServer(dir: string): Server {
   })
 }
 
-// Both sites are served the way a real host would: files gzipped, the API as it is.
+// Both sites are served the way a real host would: files gzipped and kept as long as their
+// names allow, the API as it is.
 const gzipped = new Map<string, Buffer>()
 function serveStatic(dir: string, path: string, res: import('node:http').ServerResponse): boolean {
   const file = join(dir, path === '/' ? 'index.html' : path)
   if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) return false
   let body = gzipped.get(file)
   if (!body) { body = gzipSync(readFileSync(file)); gzipped.set(file, body) }
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store' })
+  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip', 'Cache-Control': cacheControl(path) })
   res.end(body)
   return true
 }
+
+// The numbered pictures as a real host serves them: small bitmaps that the browser may keep.
+// (The dev back end draws SVG stand-ins, which a phone would render anew on every paint.)
+function picture(n: number): Buffer {
+  const size = 120
+  const [r, g, b] = [[48, 144, 255], [252, 156, 58], [77, 199, 119]][n % 3]!
+  const row = size * 4 + 1
+  const raw = Buffer.alloc(row * size)
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const inside = (x - 60) ** 2 + (y - 52) ** 2 < 23 ** 2
+      raw.set([r, g, b, inside ? 150 : 70], y * row + 1 + x * 4)
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    out.write(type, 4, 'latin1')
+    data.copy(out, 8)
+    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
+    return out
+  }
+  const head = Buffer.alloc(13)
+  head.writeUInt32BE(size, 0); head.writeUInt32BE(size, 4); head.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+const pictures = new Map<number, Buffer>()
 
 const listen = (s: Server) => new Promise<string>((r) => s.listen(0, '127.0.0.1', () => r(`http://127.0.0.1:${(s.address() as AddressInfo).port}/`)))
 
@@ -85,6 +114,14 @@ const dist = resolve('dist')
 const appBase = await listen(createServer((req, res) => {
   const path = new URL(req.url ?? '/', 'http://x').pathname
   if ((path === '/' || path.startsWith('/assets/') || path.startsWith('/static/')) && serveStatic(dist, path, res)) return
+  const pic = /^\/master\/images\/(\d+)\.png$/.exec(path)
+  if (pic) {
+    const n = Number(pic[1])
+    if (!pictures.has(n)) pictures.set(n, picture(n))
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' })
+    res.end(pictures.get(n))
+    return
+  }
   void api(req, res)
 }))
 const plainBase = await listen(plainServer(await buildPlain()))
@@ -94,10 +131,10 @@ const SITES = {
   app: {
     base: appBase,
     tabBar: '.tab-bar, #boot-shell .bs-tabs',
-    card: '.page-host:not([style*="display: none"]) .hall-card',
-    pushTarget: '.page-host:not([style*="display: none"]) .hall-card',
-    pushed: '.page-host[data-route="/pages/dingdan/orderDetailes/orderDetailes"]:not([style*="display: none"])',
-    backTarget: '.page-host:not([style*="display: none"]) [aria-label="返回"]',
+    card: '.page-host:not(.page-host--covered) .hall-card',
+    pushTarget: '.page-host:not(.page-host--covered) .hall-card',
+    pushed: '.page-host[data-route="/pages/dingdan/orderDetailes/orderDetailes"]:not(.page-host--covered)',
+    backTarget: '.page-host:not(.page-host--covered) [aria-label="返回"]',
     tab: (i: number) => `.tab-bar__item:nth-child(${i + 1})`,
     tabShown: (i: number) => `.tab-bar__item:nth-child(${i + 1})[aria-selected="true"]`,
   },
@@ -123,7 +160,7 @@ const browser: Browser = await chromium.launch({
 
 /** one request: wall-clock start (ms), monotonic start and end (s), bytes on the wire */
 interface Req { url: string; wall: number; startTs: number; endTs?: number; bytes: number }
-interface Run { ctx: BrowserContext; page: Page; cdp: CDPSession; requests: Map<string, Req> }
+interface Run { ctx: BrowserContext; page: Page; cdp: CDPSession; requests: Map<string, Req>; inFlight: Set<string> }
 
 async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promise<Run> {
   const ctx = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -146,13 +183,20 @@ async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promi
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   const requests: Run['requests'] = new Map()
+  const inFlight = new Set<string>()
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  cdp.on('Network.requestWillBeSent', (e) => { requests.set(e.requestId, { url: e.request.url, wall: e.wallTime * 1000, startTs: e.timestamp, bytes: 0 }) })
+  // a cold start brings everything over the wire; an app in use keeps its pictures
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: opts.throttle })
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.set(e.requestId, { url: e.request.url, wall: e.wallTime * 1000, startTs: e.timestamp, bytes: 0 })
+    inFlight.add(e.requestId)
+  })
   cdp.on('Network.loadingFinished', (e) => {
+    inFlight.delete(e.requestId)
     const r = requests.get(e.requestId)
     if (r) { r.endTs = e.timestamp; r.bytes = e.encodedDataLength }
   })
+  cdp.on('Network.loadingFailed', (e) => { inFlight.delete(e.requestId) })
   if (opts.throttle) await cdp.send('Network.emulateNetworkConditions', NETWORK)
   if (opts.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu })
   // scripted replies: the data comes at once on both sites (the link's latency is the files'),
@@ -169,7 +213,7 @@ async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promi
   } else {
     await page.route('**/rows.json', (route) => route.fulfill({ json: data }))
   }
-  return { ctx, page, cdp, requests }
+  return { ctx, page, cdp, requests, inFlight }
 }
 
 // ---- cold start --------------------------------------------------------------------------------
@@ -216,12 +260,27 @@ async function cold(site: Site): Promise<Cold> {
 const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s.length ? s[Math.floor((s.length - 1) / 2)]! : NaN }
 const p95 = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s.length ? s[Math.min(s.length - 1, Math.floor(0.95 * s.length))]! : NaN }
 
-/** taps `target` and resolves with the ms until the frame after `shown` appears */
-async function timedTap(page: Page, target: string, shown: string): Promise<number> {
+/**
+ * A worker reads a screen before tapping on: wait until no request has been on its way for
+ * 150 ms, and 50 ms more for the page to draw what came back. What a page loads on show is its
+ * own work, not the next tap's.
+ */
+async function settle(run: Run) {
+  const until = Date.now() + 5000
+  for (let quiet = 0; quiet < 3 && Date.now() < until;) {
+    await run.page.waitForTimeout(50)
+    quiet = run.inFlight.size ? 0 : quiet + 1
+  }
+  await run.page.waitForTimeout(50)
+}
+
+/** taps `target` once the screen has settled and resolves with the ms until the frame after `shown` appears */
+async function timedTap(run: Run, target: string, shown: string): Promise<number> {
+  const { page } = run
   // a page that reloads its list on show may swap the rows under us: wait for them again
   for (let i = 0; ; i++) {
     await page.locator(target).first().waitFor({ timeout: 20000 }) // a locator keeps no handle: a handle would keep the page alive
-    await page.waitForTimeout(50)
+    await settle(run)
     try { return await tapOnce(page, target, shown) } catch (e) { if (i >= 3 || !String(e).includes('nothing to tap')) throw e }
   }
 }
@@ -263,15 +322,15 @@ async function navigate(site: Site, cpu: number, cycles: number): Promise<Nav> {
     })
     const out: Nav = { push: [], back: [], tab: [], longTasks: 0, doubleFetches: 0 }
     // one cycle first, so every chunk is in: the figures are for pages already loaded
-    await timedTap(run.page, s.pushTarget, s.pushed)
-    await timedTap(run.page, s.backTarget, s.card)
-    await timedTap(run.page, s.tab(1), s.tabShown(1))
-    await timedTap(run.page, s.tab(0), s.tabShown(0))
+    await timedTap(run, s.pushTarget, s.pushed)
+    await timedTap(run, s.backTarget, s.card)
+    await timedTap(run, s.tab(1), s.tabShown(1))
+    await timedTap(run, s.tab(0), s.tabShown(0))
     for (let i = 0; i < cycles; i++) {
-      out.push.push(await timedTap(run.page, s.pushTarget, s.pushed))
-      out.back.push(await timedTap(run.page, s.backTarget, s.card))
-      out.tab.push(await timedTap(run.page, s.tab(1), s.tabShown(1)))
-      out.tab.push(await timedTap(run.page, s.tab(0), s.tabShown(0)))
+      out.push.push(await timedTap(run, s.pushTarget, s.pushed))
+      out.back.push(await timedTap(run, s.backTarget, s.card))
+      out.tab.push(await timedTap(run, s.tab(1), s.tabShown(1)))
+      out.tab.push(await timedTap(run, s.tab(0), s.tabShown(0)))
     }
     out.longTasks = await run.page.evaluate(() => (window as unknown as Record<string, number>).__longTasks!)
     const scripts = [...run.requests.values()].filter((r) => /\.js(\?|$)/.test(r.url)).map((r) => r.url)
@@ -298,19 +357,19 @@ async function growth(site: Site): Promise<{ before: Counters; after: Counters }
   try {
     // ten cycles first: the code the cycles run is compiled and every chunk is in
     for (let i = 0; i < 10; i++) {
-      await timedTap(run.page, s.pushTarget, s.pushed)
-      await timedTap(run.page, s.backTarget, s.card)
-      await timedTap(run.page, s.tab(1), s.tabShown(1))
-      await timedTap(run.page, s.tab(0), s.tabShown(0))
+      await timedTap(run, s.pushTarget, s.pushed)
+      await timedTap(run, s.backTarget, s.card)
+      await timedTap(run, s.tab(1), s.tabShown(1))
+      await timedTap(run, s.tab(0), s.tabShown(0))
     }
     const before = await counters(run.cdp)
     for (let i = 0; i < 50; i++) {
-      await timedTap(run.page, s.pushTarget, s.pushed)
-      await timedTap(run.page, s.backTarget, s.card)
+      await timedTap(run, s.pushTarget, s.pushed)
+      await timedTap(run, s.backTarget, s.card)
     }
     for (let i = 0; i < 25; i++) {
-      await timedTap(run.page, s.tab(1), s.tabShown(1))
-      await timedTap(run.page, s.tab(0), s.tabShown(0))
+      await timedTap(run, s.tab(1), s.tabShown(1))
+      await timedTap(run, s.tab(0), s.tabShown(0))
     }
     return { before, after: await counters(run.cdp) }
   } finally {

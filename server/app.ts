@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import apiUrls, { ops } from '../src/api/apiUrls'
 import { parseMultipart } from './multipart'
+import { cacheControl } from './caching'
 import { placeholderImage } from './images'
 import { allOps, areas } from './ops'
 import { regeo } from './ops/hall'
@@ -123,8 +124,8 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
     json(res, 200, reply)
   }
 
-  function serveFile(res: ServerResponse, file: string) {
-    res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'X-Content-Type-Options': 'nosniff' })
+  function serveFile(res: ServerResponse, file: string, pathname: string) {
+    res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': cacheControl(pathname), 'X-Content-Type-Options': 'nosniff' })
     createReadStream(file).pipe(res)
   }
 
@@ -133,12 +134,12 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
     const file = join(dist, rel)
     if (file !== dist && !file.startsWith(dist + sep)) { send(res, 403, 'forbidden', 'text/plain'); return }
     const st = statSync(file, { throwIfNoEntry: false })
-    if (st?.isFile()) { serveFile(res, file); return }
+    if (st?.isFile()) { serveFile(res, file, pathname); return }
     // a missing file of the build is missing (a chunk must fail, not turn into the page)
     if (/^\/(assets|static)\//.test(pathname)) { send(res, 404, 'not found', 'text/plain'); return }
     // any other address is the app's page: its assets are addressed from the root, and the routes live in the hash
     const index = join(dist, 'index.html')
-    if (statSync(index, { throwIfNoEntry: false })?.isFile()) serveFile(res, index)
+    if (statSync(index, { throwIfNoEntry: false })?.isFile()) serveFile(res, index, '/')
     else send(res, 404, 'The app is not built: run "npm run build" first.', 'text/plain; charset=utf-8')
   }
 

@@ -3,16 +3,15 @@ import { defineComponent, h } from 'vue'
 import { boot, type Harness } from '../support/harness'
 import { overridePages } from '@/platform/runtime/pages'
 import RecordsTabsPage from './fixtures/RecordsTabsPage.vue'
-import { captions } from './fixtures/tabCaptions'
+import { captions, redraws } from './fixtures/tabCaptions'
 
 const RECORDS = '/pages/wode/balanceDetails/balanceDetails'
 const OTHER = '/pages/wode/myWallet/myWallet'
 
 // A caption is 20 px per character, the captions sit side by side; a page under another one
-// (display: none) has no layout at all, as in a browser.
+// is not drawn and measures nothing.
 function drawn(el: Element): boolean {
-  for (let e: Element | null = el; e; e = e.parentElement) if ((e as HTMLElement).style?.display === 'none') return false
-  return true
+  return !el.closest('.page-host--covered')
 }
 function rect(left: number, width: number): DOMRect {
   return { left, width, right: left + width, top: 0, bottom: width ? 40 : 0, height: width ? 40 : 0, x: left, y: 0, toJSON: () => ({}) } as DOMRect
@@ -57,5 +56,24 @@ describe('tab strip on a page that another page covers', () => {
 
     await app.back()
     expect(info()).toEqual({ left: '80px', width: '40px', on: true })
+  })
+
+  it('reads no geometry for a redraw that leaves the titles as they were, nor while the page is covered', async () => {
+    const reads = () => vi.mocked(Element.prototype.getBoundingClientRect).mock.calls.length
+    let before = reads()
+    redraws.value++
+    await app.settle()
+    expect(reads()).toBe(before)
+
+    captions[1] = '收入记录'
+    await app.settle()
+    expect(reads()).toBeGreaterThan(before)
+    expect(info()).toEqual({ left: '0px', width: '40px', on: true })
+
+    await app.go('navigateTo', OTHER)
+    before = reads()
+    captions[2] = '提现记录'
+    await app.settle()
+    expect(reads()).toBe(before)
   })
 })

@@ -5,7 +5,7 @@ import { onHide, onLoad, onShow, onUnload, stack } from '@/platform/runtime'
 import { overridePages } from '@/platform/runtime/pages'
 
 let app: Harness
-afterEach(() => app?.unmount())
+afterEach(() => { app?.unmount(); overridePages({}) })
 
 describe('page stack', () => {
   it('starts nowhere and opens the hall with five tabs', async () => {
@@ -47,6 +47,24 @@ describe('page stack', () => {
     await app.go('reLaunch', '/pages/tabBar/logon/logon')
     expect(app.routes()).toEqual(['/pages/tabBar/logon/logon'])
     expect(Object.keys(stack.tabs)).toEqual([])
+  })
+
+  it('covered pages stay in the document where they were, drawn again as they were left', async () => {
+    const page = (name: string) => defineComponent({ render: () => h('div', name) })
+    const [HALL, ORDERS, ABOUT] = ['/pages/tabBar/homePage/homePage', '/pages/tabBar/order/order', '/pages/setUp/weInfo/weInfo']
+    overridePages({ [HALL]: page('hall'), [ORDERS]: page('orders'), [ABOUT]: page('about') })
+    app = await boot()
+    await app.open(HALL)
+    await app.go('switchTab', ORDERS)
+    await app.go('navigateTo', ABOUT)
+    const hosts = () => [...document.querySelectorAll<HTMLElement>('.page-host')]
+    const shown = () => hosts().map((e) => `${e.textContent}${e.classList.contains('page-host--covered') ? ' covered' : ''}`)
+    const nodes = hosts()
+    expect(shown()).toEqual(['hall covered', 'orders covered', 'about'])
+    await app.go('switchTab', HALL)
+    // the same elements in the same order: moving a page would make the browser lay it out anew
+    expect(hosts()).toEqual(nodes.slice(0, 2))
+    expect(shown()).toEqual(['hall', 'orders covered'])
   })
 
   it('an unregistered route logs and leaves the stack alone', async () => {

@@ -63,7 +63,7 @@ describe('development back end', () => {
 })
 
 describe('development back end, bad input', () => {
-  it('answers every unknown address outside its own prefixes with the app page, and a missing build file with 404', async () => {
+  it('answers every unknown address outside its own prefixes with the app page, and a missing build file with 404; only hashed chunks are kept', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'korvel-dist-'))
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<script type="module" src="/assets/index-1.js"></script>')
@@ -75,9 +75,12 @@ describe('development back end, bad input', () => {
       for (const p of ['/no/such/path', '/pages/dingdan/orderDetailes/orderDetailes', '/']) {
         const r = await fetch(at + p)
         expect([p, r.status, r.headers.get('content-type')]).toEqual([p, 200, 'text/html; charset=utf-8'])
+        // the document names the chunks: it is checked on every visit, they are kept for good
+        expect(r.headers.get('cache-control')).toBe('no-cache')
         expect(await r.text()).toContain('src="/assets/index-1.js"')
       }
-      expect((await fetch(at + '/assets/index-1.js')).status).toBe(200)
+      const chunk = await fetch(at + '/assets/index-1.js')
+      expect([chunk.status, chunk.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable'])
       expect((await fetch(at + '/assets/gone-2.js')).status).toBe(404)
     } finally {
       await new Promise((r) => own.close(r))

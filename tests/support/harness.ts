@@ -48,7 +48,7 @@ export interface Harness {
 function visible(el: Element): boolean {
   for (let e: Element | null = el; e; e = e.parentElement) {
     const style = (e as HTMLElement).style
-    if (style?.display === 'none') return false
+    if (style?.display === 'none' || e.classList.contains('page-host--covered')) return false
   }
   return true
 }
@@ -76,7 +76,7 @@ export async function boot(opts: { signedIn?: boolean; userInfo?: UserInfo } = {
   }
   const page = () => {
     const top = topPage()
-    const el = top && document.querySelector(`.page-host[data-route="${top.ctx.route}"]:not([style*="display: none"])`)
+    const el = top && document.querySelector(`.page-host[data-route="${top.ctx.route}"]:not(.page-host--covered)`)
     if (!el) throw new Error('no page on top')
     return el as HTMLElement
   }

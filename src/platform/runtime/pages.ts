@@ -28,14 +28,23 @@ export function overridePages(map: Record<string, Component>): void { overrides 
 /** Puts stand-in loaders on routes, to play a chunk that fails to arrive (tests). */
 export function overrideLoaders(map: Record<string, Loader>): void { loaderOverrides = map }
 
+/** page chunks that have arrived, by route */
+const arrived = new Map<string, Component>()
+
+/** A page whose code is here already: opening it waits for nothing. */
+export function loadedPage(route: string): Component | undefined {
+  if (loaderOverrides[route]) return undefined
+  return overrides[route] ?? ready.get(route) ?? arrived.get(route)
+}
+
 export function loaderOf(route: string): Loader | undefined {
   const l = loaderOverrides[route]
   if (l) return l
-  const o = overrides[route]
-  if (o) return async () => ({ default: o })
-  const r = ready.get(route)
-  if (r) return async () => ({ default: r })
-  return route.startsWith('/pages/') ? files['.' + route.slice('/pages'.length) + '.vue'] : undefined
+  const have = loadedPage(route)
+  if (have) return async () => ({ default: have })
+  const file = route.startsWith('/pages/') ? files['.' + route.slice('/pages'.length) + '.vue'] : undefined
+  // only a chunk that arrived is kept: one that failed is asked for again next time
+  return file && (() => file().then((m) => { arrived.set(route, m.default); return m }))
 }
 
 export const tabRoutes = routes.filter((r) => r.tab).map((r) => r.route)

@@ -3,7 +3,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import type { RouteEntry } from '../../config/routes'
 import { createPageContext, fire, type PageContext } from './lifecycle'
-import { findRoute, loaderOf } from './pages'
+import { findRoute, loadedPage, loaderOf } from './pages'
 import { parseUrl } from './url'
 import { showToast, whileBusy } from './ui'
 
@@ -66,9 +66,12 @@ async function resolveTarget(url: string, method: string): Promise<Target | unde
     console.error(`[router] ${method}: no page registered for "${route}"`)
     return undefined
   }
+  // a page already here opens at once: even a settled import() costs the browser a task or two
+  const have = loadedPage(route)
+  if (have) return { entry, url, query, component: markRaw(have) }
   let mod: { default: Component }
   try {
-    // a fresh import each time: a chunk that failed (offline, replaced by a deploy) is tried again on the next tap
+    // a chunk that failed (offline, replaced by a deploy) is tried again on the next tap
     mod = await whileBusy(loader())
   } catch (e) {
     console.warn(`[router] ${method}: the page "${route}" could not be loaded`, e)
