@@ -355,8 +355,10 @@ async function growth(site: Site): Promise<{ before: Counters; after: Counters }
   const s = SITES[site]
   const run = await warm(site, 1)
   try {
-    // ten cycles first: the code the cycles run is compiled and every chunk is in
-    for (let i = 0; i < 10; i++) {
+    // thirty cycles first, so that every chunk is in and the engine has done compiling the code
+    // the cycles run (after ten, its optimised code still grows the heap by a few per cent on
+    // both sites, which is no leak)
+    for (let i = 0; i < 30; i++) {
       await timedTap(run, s.pushTarget, s.pushed)
       await timedTap(run, s.backTarget, s.card)
       await timedTap(run, s.tab(1), s.tabShown(1))

@@ -118,7 +118,7 @@ describe('quote page: confirm', () => {
     app.platform.setPictures(['blob:a', 'blob:b'])
     ;(app.page().querySelector('img[src$="/25.png"]')!.parentElement as HTMLElement).click()
     await app.settle()
-    expect([...app.page().querySelectorAll('.report-card__photo img')].map((i) => i.getAttribute('src'))).toContain('/uploads/p2.png')
+    expect([...app.page().querySelectorAll('.photo-tiles__tile img')].map((i) => i.getAttribute('src'))).toContain('/uploads/p2.png')
     await app.type('请输入', '50')
     await app.tap('确认报价')
     expect(app.backend.last('postQuotation')!.body.image).toBe('p1.png,p2.png')

@@ -23,8 +23,16 @@ export const ui = reactive({
   tabBadges: ['', '', '', '', ''] as string[],
   /** requests (and page chunks) still on their way after BUSY_AFTER_MS: the shell shows the loading animation */
   busy: 0,
+  /** the latest LOG_KEPT toasts, dialogs and loading overlays, oldest first */
   log: [] as UiEvent[],
 })
+
+/** enough for any one screen's story; a long day of work must not grow it without end */
+export const LOG_KEPT = 200
+function logged(e: UiEvent): void {
+  ui.log.push(e)
+  if (ui.log.length > LOG_KEPT) ui.log.splice(0, ui.log.length - LOG_KEPT)
+}
 
 /** How long a request may take before the worker sees that something is happening. */
 export const BUSY_AFTER_MS = 400
@@ -48,7 +56,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 export function showToast(opts: ToastOptions): void {
   const t = { icon: 'none' as const, duration: 1500, mask: false, ...opts }
-  ui.log.push({ kind: 'toast', title: t.title, icon: t.icon, duration: t.duration, mask: t.mask })
+  logged({ kind: 'toast', title: t.title, icon: t.icon, duration: t.duration, mask: t.mask })
   ui.toast = t
   clearTimeout(toastTimer)
   toastTimer = setTimeout(() => { ui.toast = null }, t.duration)
@@ -62,7 +70,7 @@ export function hideToast(): void {
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     const m = { title: '', content: '', showCancel: true, confirmText: '确定', cancelText: '取消', ...opts }
-    ui.log.push({ kind: 'modal', title: m.title, content: m.content })
+    logged({ kind: 'modal', title: m.title, content: m.content })
     ui.modal?.resolve({ confirm: false, cancel: true })
     ui.modal = { ...m, resolve }
   })
@@ -76,12 +84,12 @@ export function answerModal(confirm: boolean): void {
 }
 
 export function showLoading(opts: { title: string; mask?: boolean }): void {
-  ui.log.push({ kind: 'loading', title: opts.title })
+  logged({ kind: 'loading', title: opts.title })
   ui.loading = { title: opts.title, mask: opts.mask ?? true }
 }
 
 export function hideLoading(): void {
-  if (ui.loading) ui.log.push({ kind: 'hideLoading' })
+  if (ui.loading) logged({ kind: 'hideLoading' })
   ui.loading = null
 }
 
