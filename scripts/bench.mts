@@ -2,7 +2,7 @@
 // same shape (bench/plain), side by side in Debian's chromium, under a cheap phone's conditions
 // (4× CPU slow-down, a slow 4G link, a 360×740 window). Prints medians of alternated runs and
 // their ratio to the plain page. Not a test: timings on a shared machine are noisy.
-//   npm run build && npm run bench [-- --runs=5 --skip-growth]
+//   npm run build && npm run bench [-- --runs=5 --cycles=30 --skip-growth]
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -24,6 +24,7 @@ const CPU = 4
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
 const VIEWPORT = { width: 360, height: 740 }
 const CARDS = 20
+const CYCLES = arg('cycles', 30)
 
 if (!existsSync('dist/index.html')) {
   console.error('dist/ is missing: run "npm run build" first')
@@ -419,8 +420,9 @@ try {
   line('round trips before first paint', m('app', 'roundTrips'), m('plain', 'roundTrips'), '')
 
   for (const cpu of [1, CPU]) {
-    const nav: Record<Site, Nav> = { app: await navigate('app', cpu, 10), plain: await navigate('plain', cpu, 10) }
-    console.log(`\nloaded pages at ${cpu}× CPU (median / p95 of 10 cycles)`)
+    // 30 cycles: of ten, the 95th percentile would be the slowest tap alone
+    const nav: Record<Site, Nav> = { app: await navigate('app', cpu, CYCLES), plain: await navigate('plain', cpu, CYCLES) }
+    console.log(`\nloaded pages at ${cpu}× CPU (median / p95 of ${CYCLES} cycles)`)
     for (const k of ['push', 'back', 'tab'] as const) {
       line(`${k} median`, median(nav.app[k]), median(nav.plain[k]))
       line(`${k} p95`, p95(nav.app[k]), p95(nav.plain[k]))
