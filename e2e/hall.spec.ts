@@ -65,4 +65,31 @@ describe('the order hall', () => {
     expect(sent(page, 'getUserData')).toHaveLength(0)
     expect(sent(page, 'getConnectOrder')).toHaveLength(0)
   })
+
+  it('the code of the order details comes once the hall list is in, and opening an order then fetches no code', async () => {
+    const page = await app.newPage()
+    await app.signIn(page, '13800000001')
+    const started: { url: string; at: number }[] = []
+    page.on('request', (r) => { if (/\/assets\/.+\.js$/.test(new URL(r.url()).pathname)) started.push({ url: r.url(), at: Date.now() }) })
+    let listDone = 0
+    page.on('requestfinished', (r) => { if (new URL(r.url()).pathname === apiPath('getConnectOrder')) listDone = Date.now() })
+    // an iPhone: no permission listener loads at start
+    await page.addInitScript(() => { Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148' }) })
+    await page.reload()
+    const hall = topPage(page)
+    await hall.locator('.hall-card').first().waitFor()
+    // the entry, then the details' code once the network has been idle a while
+    await expect.poll(() => started.length, { timeout: 10000 }).toBeGreaterThan(1)
+    expect(listDone).toBeGreaterThan(0)
+    // nothing but the entry before the list is in
+    expect(started.filter((r) => r.at < listDone).map((r) => new URL(r.url).pathname)).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/)])
+
+    // until no more code comes for a while
+    for (let n = -1; n !== started.length;) { n = started.length; await page.waitForTimeout(1200) }
+    const fetched = started.length
+    await hall.locator('.hall-card').first().click()
+    await page.waitForURL(/orderDetailes/)
+    await topPage(page).getByText('订单详情').waitFor()
+    expect(started.slice(fetched).map((r) => r.url)).toEqual([])
+  })
 })

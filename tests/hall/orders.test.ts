@@ -105,10 +105,11 @@ describe('hall cards', () => {
     const many = Array.from({ length: 150 }, (_, i) => card({ aid: 1000 + i, jiedanren: i % 2 ? 7 : 0, countdown: 600 + i }))
     app = await openHall({ orders: many })
     expect(cards(app)).toHaveLength(150)
-    expect(vi.getTimerCount()).toBe(1)
     await vi.advanceTimersByTimeAsync(3000)
     expect(flat(cards(app)[0]!)).toContain('09:57')
     expect(flat(cards(app)[149]!)).toContain('12:26')
+    // once the refuse flow's code has been fetched on a quiet network, the countdowns' timer is all that runs
+    expect(vi.getTimerCount()).toBe(1)
   })
 
   it('a countdown that runs out restarts the list', async () => {
@@ -189,7 +190,8 @@ describe('refusing a directed order', () => {
   async function refuse(reason: string | null) {
     app = await openHall({ orders: [DIRECTED] })
     await app.tap('更多')
-    expect(app.text()).toContain('更多选择')
+    // the flow's code comes on the tap unless the quiet network brought it before
+    await vi.waitFor(() => expect(app!.text()).toContain('更多选择'))
     await app.tap('确认') // the picker's only option
     expect(app.text()).toContain('拒绝接单原因')
     if (reason !== null) await app.type('请输入原因', reason)

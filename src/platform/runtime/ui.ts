@@ -44,13 +44,19 @@ export const BUSY_AFTER_MS = 400
 export function whileBusy<T>(work: Promise<T>): Promise<T> {
   let shown = false
   const timer = setTimeout(() => { shown = true; ui.busy++ }, BUSY_AFTER_MS)
+  traffic.onTheirWay++
   const done = () => {
     clearTimeout(timer)
     if (shown) ui.busy = Math.max(0, ui.busy - 1)
+    traffic.onTheirWay--
+    traffic.lastSettled = Date.now()
   }
   work.then(done, done)
   return work
 }
+
+/** Requests and page chunks on their way, and when the last one settled (not drawn: no reactivity). */
+export const traffic = { onTheirWay: 0, lastSettled: 0 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
