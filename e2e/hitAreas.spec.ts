@@ -1,6 +1,5 @@
-// Every control a worker taps has a hit area of at least 44×44 px at a 375 px wide window. The
-// hit area is measured by hit-testing from the control's centre outwards, so padding and larger
-// invisible areas (pseudo-elements) count, and a neighbour that takes the taps does not.
+// Every control a worker taps has a hit area of at least 44×44 px at a 375 px wide window,
+// measured by `window.tapArea` (e2e/lib.ts).
 import { routes } from '../src/config/routes'
 import { describe, expect, it, topPage, useApp, type Page } from './lib'
 
@@ -24,15 +23,9 @@ function smallControls(page: Page, route: string): Promise<Small[]> {
       if (!el.getBoundingClientRect().width) continue
       const st = getComputedStyle(el)
       if (st.visibility === 'hidden' || st.pointerEvents === 'none') continue
-      el.scrollIntoView({ block: 'center', inline: 'center' })
-      const r = el.getBoundingClientRect()
-      const cx = r.left + r.width / 2
-      const cy = r.top + r.height / 2
-      const hits = (x: number, y: number) => { const t = document.elementFromPoint(x, y); return !!t && (t === el || el.contains(t)) }
-      if (!hits(cx, cy)) continue // under a popup or a fixed bar: not tappable now
-      const reach = (dx: number, dy: number) => { let n = 0; while (n < 60 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++; return n }
-      const w = reach(-1, 0) + reach(1, 0) + 1
-      const h = reach(0, -1) + reach(0, 1) + 1
+      const area = window.tapArea(el)
+      if (!area) continue // under a popup or a fixed bar: not tappable now
+      const { w, h } = area
       if (w >= min && h >= min) continue
       const text = (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 16)
       const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : el.tagName.toLowerCase()

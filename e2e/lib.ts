@@ -34,6 +34,40 @@ export interface AppUnderTest {
 
 const recorded = new WeakMap<Page, Request[]>()
 
+/** The tap area of a control, measured in the page (see `tapArea` below). */
+export interface TapArea { w: number; h: number }
+declare global { interface Window { tapArea(el: Element): TapArea | null } }
+
+/**
+ * Installs `window.tapArea(el)` in every page: brings the control into view and hit-tests from
+ * its middle, up and down, then across the middle of that run (a tap area may lean to one side),
+ * so padding and invisible larger areas count and a neighbour that takes the taps does not.
+ * `null` when the middle itself does not take the tap (under a popup or a fixed bar).
+ */
+function installTapArea() {
+  window.tapArea = (el) => {
+    el.scrollIntoView({ block: 'center', inline: 'center' })
+    const inside = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y)
+      return hit !== null && (hit === el || el.contains(hit))
+    }
+    const r = el.getBoundingClientRect()
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    if (!inside(cx, cy)) return null
+    let top = cy
+    let bottom = cy
+    while (top > cy - 80 && inside(cx, top - 1)) top--
+    while (bottom < cy + 80 && inside(cx, bottom + 1)) bottom++
+    const my = (top + bottom) / 2
+    let left = cx
+    let right = cx
+    while (left > cx - 200 && inside(left - 1, my)) left--
+    while (right < cx + 200 && inside(right + 1, my)) right++
+    return { w: right - left + 1, h: bottom - top + 1 }
+  }
+}
+
 export function useApp(): AppUnderTest {
   let server: Server
   const contexts: BrowserContext[] = []
@@ -54,6 +88,7 @@ export function useApp(): AppUnderTest {
         userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
       })
       contexts.push(ctx)
+      await ctx.addInitScript(installTapArea)
       const page = await ctx.newPage()
       const reqs: Request[] = []
       recorded.set(page, reqs)

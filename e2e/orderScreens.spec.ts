@@ -3,32 +3,12 @@ import { describe, expect, it, topPage, useApp, type Page } from './lib'
 const app = useApp()
 const ORDER_LIST = '/pages/tabBar/order/order'
 
-/**
- * The controls matching `selector` on the top page whose tap area is under 44 × 44 px: each is
- * brought into view, then the run of points that hit it is measured down and across its middle.
- */
+/** The controls matching `selector` on the top page whose tap area is under 44 × 44 px. */
 async function smallTargets(page: Page, selector: string): Promise<string[]> {
   return topPage(page).locator(selector).evaluateAll((els) => els.filter((el) => {
     if (!(el as HTMLElement).offsetParent) return false
-    el.scrollIntoView({ block: 'center', inline: 'center' })
-    const inside = (x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y)
-      return hit !== null && (hit === el || el.contains(hit))
-    }
-    const r = el.getBoundingClientRect()
-    const cx = r.left + r.width / 2
-    const cy = r.top + r.height / 2
-    if (!inside(cx, cy)) return true
-    let top = cy
-    let bottom = cy
-    while (top > cy - 80 && inside(cx, top - 1)) top--
-    while (bottom < cy + 80 && inside(cx, bottom + 1)) bottom++
-    const my = (top + bottom) / 2
-    let left = cx
-    let right = cx
-    while (left > cx - 200 && inside(left - 1, my)) left--
-    while (right < cx + 200 && inside(right + 1, my)) right++
-    return bottom - top + 1 < 44 || right - left + 1 < 44
+    const a = window.tapArea(el)
+    return !a || a.w < 44 || a.h < 44
   }).map((el) => `${el.className} "${(el.textContent ?? '').trim()}"`))
 }
 

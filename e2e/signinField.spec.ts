@@ -34,36 +34,14 @@ describe('quick taps while the reply takes a second', () => {
   })
 })
 
-/**
- * The controls of the visible page whose tap area, measured across their middle, is under
- * 44 px wide or high (a hit area may lean to one side; what counts is how far it reaches).
- */
+/** The controls of the visible page whose tap area is under 44 px wide or high. */
 function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => getComputedStyle(h).visibility !== 'hidden')
-    const host = hosts.at(-1)!
-    const mine = (el: Element, x: number, y: number) => { const at = document.elementFromPoint(x, y); return !!at && (at === el || el.contains(at)) }
-    /** how far the taps on `el` reach along a line through (x, y), in px */
-    const reach = (el: Element, x: number, y: number, dx: number, dy: number) => {
-      let n = 0
-      for (let i = 1; i <= 40 && mine(el, x + dx * i, y + dy * i); i++) n = i
-      let m = 0
-      for (let i = 1; i <= 40 && mine(el, x - dx * i, y - dy * i); i++) m = i
-      return n + m + 1
-    }
-    const small: string[] = []
-    for (const el of host.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="checkbox"], button, a[href], [data-type]')) {
-      el.scrollIntoView({ block: 'center', inline: 'center' })
-      const r = el.getBoundingClientRect()
-      if (r.width === 0 || r.height === 0) continue
-      const cx = r.left + r.width / 2
-      const cy = r.top + r.height / 2
-      const w = mine(el, cx, cy) ? reach(el, cx, cy, 1, 0) : 0
-      const h = mine(el, cx, cy) ? reach(el, cx, cy, 0, 1) : 0
-      if (w < 44 || h < 44) small.push(`${(el.getAttribute('aria-label') || el.textContent || el.className).trim().slice(0, 20)} ${w}x${h}`)
-    }
-    return small
-  })
+  return topPage(page).locator('[role="button"], [role="link"], [role="checkbox"], button, a[href], [data-type]').evaluateAll((els) => els.flatMap((el) => {
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0) return []
+    const a = window.tapArea(el) ?? { w: 0, h: 0 }
+    return a.w < 44 || a.h < 44 ? [`${(el.getAttribute('aria-label') || el.textContent || el.className).trim().slice(0, 20)} ${a.w}x${a.h}`] : []
+  }))
 }
 
 describe('a submit that fails on the way keeps the form', () => {
