@@ -173,10 +173,15 @@ async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promi
       sessionStorage.setItem('korvel:token', JSON.stringify(signedIn.token))
       sessionStorage.setItem('korvel:userInfo', JSON.stringify(signedIn.userInfo))
     }
-    const visible = (sel: string) => [...document.querySelectorAll(sel)].filter((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed')
+    // reading visibility forces a layout: only once there are enough candidates, so that the
+    // watch does not slow down the page it watches
+    const visible = (sel: string, atLeast = 1) => {
+      const all = document.querySelectorAll(sel)
+      return all.length < atLeast ? [] : [...all].filter((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed')
+    }
     const watch = () => {
       if (w.__tabBarAt === undefined && visible(tabBar).length) w.__tabBarAt = performance.now()
-      if (w.__cardsAt === undefined && visible(card).length >= count) w.__cardsAt = performance.now()
+      if (w.__cardsAt === undefined && visible(card, count).length >= count) w.__cardsAt = performance.now()
       if (w.__cardsAt === undefined || w.__tabBarAt === undefined) requestAnimationFrame(watch)
     }
     requestAnimationFrame(watch)
