@@ -37,6 +37,9 @@ function logged(e: UiEvent): void {
 /** How long a request may take before the worker sees that something is happening. */
 export const BUSY_AFTER_MS = 400
 
+/** Requests and page chunks on their way, and when the last one settled (not drawn: no reactivity). */
+export const traffic = { onTheirWay: 0, lastSettled: 0 }
+
 /**
  * Shows the loading animation while `work` runs, once it has taken longer than BUSY_AFTER_MS,
  * so that fast replies never flicker.
@@ -54,9 +57,6 @@ export function whileBusy<T>(work: Promise<T>): Promise<T> {
   work.then(done, done)
   return work
 }
-
-/** Requests and page chunks on their way, and when the last one settled (not drawn: no reactivity). */
-export const traffic = { onTheirWay: 0, lastSettled: 0 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
