@@ -92,4 +92,41 @@ describe('the order hall', () => {
     await topPage(page).getByText('订单详情').waitFor()
     expect(started.slice(fetched).map((r) => r.url)).toEqual([])
   })
+  it('an opened order paints its title bar first, sends its requests after that frame, and draws its blocks with the order', async () => {
+    const page = await app.newPage()
+    await app.signIn(page, '13800000001')
+    const hall = topPage(page)
+    await hall.locator('.hall-card').first().waitFor()
+    let release!: () => void
+    const held = new Promise<void>((r) => { release = r })
+    await page.route((u) => u.pathname === apiPath('getOrderDetail'), async (route) => { await held; await route.continue() })
+    // the tap, and the start of the frame that first draws the details page
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, number>
+      document.addEventListener('click', () => { w.__tapped = performance.now() }, { capture: true, once: true })
+      new MutationObserver((_, seen) => {
+        if (!document.querySelector('.page-host[data-route$="/orderDetailes"]')) return
+        seen.disconnect()
+        requestAnimationFrame(() => { w.__frame = performance.now() })
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await hall.locator('.hall-card').first().click()
+    const details = topPage(page)
+    await details.getByText('订单详情').waitFor()
+    expect(await details.getByText('订单信息').count()).toBe(0)
+    release()
+    await details.getByText('订单信息').waitFor()
+
+    const paths = [apiPath('getOrderDetail'), apiPath('getUserData'), apiPath('getTimeQuantum')]
+    const { tapped, frame, starts } = await page.evaluate((ps) => {
+      const w = window as unknown as Record<string, number>
+      const starts = performance.getEntriesByType('resource')
+        .filter((e) => e.startTime > w.__tapped! && ps.includes(new URL(e.name).pathname))
+        .map((e) => [new URL(e.name).pathname, e.startTime] as const)
+      return { tapped: w.__tapped!, frame: w.__frame!, starts }
+    }, paths)
+    expect(frame).toBeGreaterThan(tapped)
+    expect(starts.map(([p]) => p).sort()).toEqual([...paths].sort())
+    for (const [, at] of starts) expect(at).toBeGreaterThan(frame)
+  })
 })

@@ -4,6 +4,7 @@ import { webStorage } from './storage'
 import { sandboxPay } from './paySandbox'
 import { PAY_SANDBOX } from '../config/paySandbox'
 import { TransportError } from './types'
+import { screenPainted } from './frames'
 import type { HttpResponse, Platform, SystemInfo } from './types'
 
 function safeStorage(kind: 'localStorage' | 'sessionStorage'): Storage | undefined {
@@ -75,6 +76,7 @@ export function createBrowserPlatform(): Platform {
     events: createEventBus(),
     http: {
       request: (req) => withTimeout(req.timeout, async (signal) => {
+        await screenPainted()
         const res = await fetch(req.url, {
           method: req.method,
           headers: req.method === 'POST' ? { 'Content-Type': 'application/json', ...req.header } : req.header,

@@ -225,6 +225,37 @@ describe('order details: the quote gate of a bidding order', () => {
   })
 })
 
+describe('order details: before the order comes', () => {
+  it('opens with its title bar and 联系客服 alone, draws the order once it comes, and keeps it through a reload on show', async () => {
+    app = await boot({ signedIn: true, userInfo: { id: 1001 } })
+    serveList(app, [listed()])
+    app.backend.on('getUserData', { code: 1, data: READY_WORKER })
+    const held: ((r: { code: number; data: unknown }) => void)[] = []
+    app.backend.on('getOrderDetail', () => new Promise<{ code: number; data: unknown }>((r) => { held.push(r) }))
+    await app.open(ORDER_LIST)
+    await app.go('navigateTo', DETAILS + '?id=101')
+    expect(app.text()).toContain('订单详情')
+    // no empty labels: the blocks wait for the order
+    for (const label of ['预约时间', '订单信息', '￥']) expect(app.text()).not.toContain(label)
+    expect(barButtons(app)).toEqual(['联系客服'])
+
+    held.shift()!({ code: 1, data: detail({ order_status: 15, order_status_name: '待上门' }) })
+    await app.settle()
+    expect(app.text()).toContain('待上门')
+    expect(app.text()).toContain('订单信息')
+    expect(barButtons(app)).toEqual(['联系客服', '开始上门'])
+
+    // back on the page, the order stays on screen while it loads again
+    await app.go('navigateTo', '/pages/wode/contactCustomerService/contactCustomerService')
+    await app.back()
+    expect(held).toHaveLength(1)
+    expect(app.text()).toContain('待上门')
+    held.shift()!({ code: 1, data: detail({ order_status: 17, order_status_name: '已出发' }) })
+    await app.settle()
+    expect(app.text()).toContain('已出发')
+  })
+})
+
 describe('order details: loads that cross', () => {
   it('a slow earlier load never replaces the order of a later one', async () => {
     app = await boot({ signedIn: true, userInfo: { id: 1001 } })

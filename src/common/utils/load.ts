@@ -9,6 +9,8 @@ export interface Load<A extends unknown[]> {
   loading: boolean
   /** the failure text of the last run, '' when it did not fail below the envelope */
   failed: string
+  /** true once a run has ended, whatever came of it: until then the page has nothing to show */
+  settled: boolean
   run(...args: A): Promise<void>
 }
 
@@ -16,6 +18,7 @@ export function useLoad<A extends unknown[]>(fn: (...args: A) => unknown): Load<
   const load = reactive({
     loading: false,
     failed: '',
+    settled: false,
     async run(...args: A) {
       load.loading = true
       load.failed = ''
@@ -26,6 +29,7 @@ export function useLoad<A extends unknown[]>(fn: (...args: A) => unknown): Load<
         else if (!(e instanceof QuietStop)) throw e
       } finally {
         load.loading = false
+        load.settled = true
       }
     },
   }) as Load<A>

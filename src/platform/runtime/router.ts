@@ -6,6 +6,7 @@ import { createPageContext, fire, type PageContext } from './lifecycle'
 import { findRoute, loadedPage, loaderOf } from './pages'
 import { parseUrl } from './url'
 import { showToast, whileBusy } from './ui'
+import { screenChanged } from '../frames'
 
 export interface PageInstance {
   ctx: PageContext
@@ -102,6 +103,11 @@ function unload(p: PageInstance) {
 }
 
 function changed() { stack.version++ }
+/** a change the worker made by a tap: its screen paints before the requests its pages make */
+function drawn() {
+  screenChanged()
+  changed()
+}
 
 export function navigateTo(url: string): Promise<void> {
   return enqueue(async () => {
@@ -110,7 +116,7 @@ export function navigateTo(url: string): Promise<void> {
     if (t.entry.tab) return doSwitchTab(t)
     hide(topPage())
     stack.pages.push(make(t))
-    changed()
+    drawn()
   })
 }
 
@@ -125,7 +131,7 @@ export function redirectTo(url: string): Promise<void> {
       else unload(old)
     }
     stack.pages.push(make(t))
-    changed()
+    drawn()
   })
 }
 
@@ -172,7 +178,7 @@ function doSwitchTab(t: Target) {
     stack.tabs[t.entry.route] = page
     stack.pages = [page]
   }
-  changed()
+  drawn()
 }
 
 /** Whether back leads somewhere: a page below, or the tab of a page that stands alone. */
@@ -197,7 +203,7 @@ export function navigateBack(delta = 1): Promise<void> {
       if (p) unload(p)
     }
     show(topPage())
-    changed()
+    drawn()
   })
 }
 
