@@ -23,6 +23,14 @@ beforeEach(() => {
 afterEach(() => wrapper.unmount())
 
 describe('tab strip', () => {
+  it('measures in the frame after it mounts, not while its page mounts and sends its requests', async () => {
+    expect(Element.prototype.getBoundingClientRect).not.toHaveBeenCalled()
+    expect(page().tabsInfo.isInit).toBeFalsy()
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+    expect(page().tabsInfo).toMatchObject({ lineleft: '20px', isInit: true })
+  })
+
   it('measures the chosen title when it appears, without reporting a change', async () => {
     await flushPromises()
     expect(page().tabsInfo).toMatchObject({ lineleft: '20px', lineWidth: '80px', moveX: 0, isInit: true, scrollX: 0, PageScrollX: 0 })
