@@ -159,6 +159,9 @@ const browser: Browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 
+/** the dev back end's first answer to each data request, by method, address and body */
+const replies = new Map<string, { status: number; contentType: string; body: Buffer }>()
+
 /** one request: wall-clock start (ms), monotonic start and end (s), bytes on the wire */
 interface Req { url: string; wall: number; startTs: number; endTs?: number; bytes: number }
 interface Run { ctx: BrowserContext; page: Page; cdp: CDPSession; requests: Map<string, Req>; inFlight: Set<string> }
@@ -209,11 +212,20 @@ async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promi
   // so the figures compare the pages, not the back end's round trips
   const data = rows(CARDS)
   if (site === 'app') {
-    // the hall's orders: 20 cards with running countdowns; every other operation from the dev back end
+    // the hall's orders: 20 cards with running countdowns; every other operation as the dev back
+    // end first answered it, from memory, as the plain page's rows come
     await page.route('**/api/**', async (route) => {
       try {
-        if (route.request().url().includes(ops.getConnectOrder)) await route.fulfill({ json: { code: 1, msg: '', data: { data, total: data.length } } })
-        else await route.fulfill({ response: await route.fetch() })
+        const req = route.request()
+        if (req.url().includes(ops.getConnectOrder)) { await route.fulfill({ json: { code: 1, msg: '', data: { data, total: data.length } } }); return }
+        const key = `${req.method()} ${req.url()} ${req.postData() ?? ''}`
+        let reply = replies.get(key)
+        if (!reply) {
+          const r = await route.fetch()
+          reply = { status: r.status(), contentType: r.headers()['content-type'] ?? 'application/json', body: await r.body() }
+          replies.set(key, reply)
+        }
+        await route.fulfill({ status: reply.status, contentType: reply.contentType, body: reply.body })
       } catch { /* the run ended while this reply was on its way */ }
     })
   } else {
@@ -414,6 +426,8 @@ function line(label: string, app: number, plain: number, unit = 'ms') {
 try {
   console.log(`cold start: ${RUNS} alternated runs each, ${CPU}× CPU, slow 4G (${NETWORK.latency} ms, ${(NETWORK.downloadThroughput * 8 / 1024).toFixed(0)} kbps down) for the files, scripted replies for the data, ${VIEWPORT.width}×${VIEWPORT.height}`)
   const colds: Record<Site, Cold[]> = { app: [], plain: [] }
+  // one start of each, not counted: the replies are in memory and this process has warmed up
+  for (const site of ['app', 'plain'] as Site[]) await cold(site)
   for (let i = 0; i < RUNS; i++) for (const site of (i % 2 ? ['plain', 'app'] : ['app', 'plain']) as Site[]) colds[site].push(await cold(site))
   const m = (site: Site, k: keyof Cold) => median(colds[site].map((c) => c[k]))
   console.log(`${''.padEnd(34)} ${'Korvel'.padStart(10)} ${'plain'.padStart(10)} ${'ratio'.padStart(7)}`)
