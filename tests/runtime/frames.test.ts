@@ -3,7 +3,14 @@
 import { afterEach, beforeEach, expect, it, vi, type Mock } from 'vitest'
 import { createBrowserPlatform } from '@/platform/browser'
 import { screenChanged, screenPainted } from '@/platform/frames'
+import { defineComponent, h } from 'vue'
+import { onShow } from '@/platform/runtime'
+import { overridePages } from '@/platform/runtime/pages'
 import { boot, type Harness } from '../support/harness'
+
+const HALL = '/pages/tabBar/homePage/homePage'
+const ORDERS = '/pages/tabBar/order/order'
+const OTHER = '/pages/login/agreements/agreements'
 
 const ask = (path: string) => ({ url: 'http://api.test' + path, method: 'GET' as const, header: {}, timeout: 5000 })
 let fetch: Mock
@@ -19,6 +26,7 @@ afterEach(async () => {
   vi.useRealTimers()
   app?.unmount()
   app = undefined
+  overridePages({})
 })
 const sentPaths = () => fetch.mock.calls.map((c) => new URL(String(c[0])).pathname)
 
@@ -56,20 +64,22 @@ it('a screen that painted long ago holds nothing, and a hidden tab (no frames) h
   expect(sentPaths()).toEqual(['/a', '/b'])
 })
 
-it('a push, a back and a tab switch each mark a new screen; the start does not', async () => {
+it('the page hooks of a push, a back and a tab switch see their new screen marked; a relaunch marks nothing', async () => {
   vi.useRealTimers()
+  const seen: string[] = []
+  const page = (name: string) => defineComponent({
+    setup() {
+      onShow(() => { seen.push(`${name} ${screenPainted() ? 'held' : 'at once'}`) })
+      return () => h('div', name)
+    },
+  })
+  overridePages({ [HALL]: page('hall'), [ORDERS]: page('orders'), [OTHER]: page('other') })
   app = await boot()
-  await new Promise((r) => setTimeout(r, 150))
-  await app.open('/pages/tabBar/homePage/homePage')
-  expect(screenPainted()).toBeUndefined()
-  for (const step of [
-    () => app!.go('navigateTo', '/pages/wode/helpCenter/helpCenter'),
-    () => app!.back(),
-    () => app!.go('switchTab', '/pages/tabBar/order/order'),
-  ]) {
-    await step()
-    expect(screenPainted()).toBeInstanceOf(Promise)
-    await screenPainted()
-    expect(screenPainted()).toBeUndefined()
-  }
+  await new Promise((r) => setTimeout(r, 150)) // nothing left marked by the tests before
+  await app.open(HALL)
+  await app.go('navigateTo', OTHER)
+  await app.back()
+  await app.go('switchTab', ORDERS)
+  await app.go('switchTab', HALL)
+  expect(seen).toEqual(['hall at once', 'other held', 'hall held', 'orders held', 'hall held'])
 })

@@ -103,20 +103,18 @@ function unload(p: PageInstance) {
 }
 
 function changed() { stack.version++ }
-/** a change the worker made by a tap: its screen paints before the requests its pages make */
-function drawn() {
-  screenChanged()
-  changed()
-}
+// A push, redirect, back or tab switch marks its new screen before any page hook runs, so that
+// the requests the hooks make go out once that screen has painted. A relaunch marks nothing.
 
 export function navigateTo(url: string): Promise<void> {
   return enqueue(async () => {
     const t = await resolveTarget(gated(url), 'navigateTo')
     if (!t) return
     if (t.entry.tab) return doSwitchTab(t)
+    screenChanged()
     hide(topPage())
     stack.pages.push(make(t))
-    drawn()
+    changed()
   })
 }
 
@@ -125,13 +123,14 @@ export function redirectTo(url: string): Promise<void> {
     const t = await resolveTarget(gated(url), 'redirectTo')
     if (!t) return
     if (t.entry.tab) return doSwitchTab(t)
+    screenChanged()
     const old = stack.pages.pop()
     if (old) {
       if (old.ctx.entry.tab) hide(old)
       else unload(old)
     }
     stack.pages.push(make(t))
-    drawn()
+    changed()
   })
 }
 
@@ -165,6 +164,7 @@ function doSwitchTab(t: Target) {
   const top = topPage()
   const existing = stack.tabs[t.entry.route]
   if (top && top === existing && stack.pages.length === 1) return
+  screenChanged()
   for (const p of [...stack.pages].reverse()) {
     // a tab page below the top was hidden already when the page above it opened
     if (!p.ctx.entry.tab) unload(p)
@@ -178,7 +178,7 @@ function doSwitchTab(t: Target) {
     stack.tabs[t.entry.route] = page
     stack.pages = [page]
   }
-  drawn()
+  changed()
 }
 
 /** Whether back leads somewhere: a page below, or the tab of a page that stands alone. */
@@ -198,12 +198,13 @@ export function navigateBack(delta = 1): Promise<void> {
       if (t?.entry.tab) doSwitchTab(t)
       return
     }
+    screenChanged()
     for (let i = 0; i < n; i++) {
       const p = stack.pages.pop()
       if (p) unload(p)
     }
     show(topPage())
-    drawn()
+    changed()
   })
 }
 
