@@ -92,6 +92,7 @@ describe('the order hall', () => {
     await topPage(page).getByText('订单详情').waitFor()
     expect(started.slice(fetched).map((r) => r.url)).toEqual([])
   })
+
   it('an opened order paints its title bar first, sends its requests after that frame, and draws its blocks with the order', async () => {
     const page = await app.newPage()
     await app.signIn(page, '13800000001')
