@@ -1,9 +1,11 @@
 // The frame that shows a new screen comes first. Chromium spends a few milliseconds of main
 // thread on every fetch() it sets up (more on a cheap phone), so a request that a tap's new
-// page makes as it opens goes out just after that page has painted, not before.
+// page makes as it opens goes out once that page is on the screen, not before: after the
+// frame that draws it and the start of the next, which the browser begins only once the first
+// has gone out.
 
 /** after this long the new screen has surely painted (or the tab is hidden and never will) */
-const SETTLED_MS = 100
+const SETTLED_MS = 200
 
 let changedAt = -Infinity
 let change = 0
@@ -35,7 +37,7 @@ export function screenPainted(): Promise<void> | undefined {
     }
     // animation frames stop in a hidden tab: never hold a request longer than this
     const fallback = setTimeout(done, SETTLED_MS)
-    // a task queued from inside the frame's callbacks runs once that frame has painted
-    requestAnimationFrame(() => { setTimeout(done, 0) })
+    // a task queued from inside a frame's callbacks runs once that frame has painted
+    requestAnimationFrame(() => { requestAnimationFrame(() => { setTimeout(done, 0) }) })
   }))
 }

@@ -2,6 +2,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountIn } from './mountHelpers'
 import TabsPage from './fixtures/TabsPage.vue'
+import { defineComponent, h } from 'vue'
+import { overridePages } from '@/platform/runtime/pages'
+import { boot, type Harness } from '../support/harness'
 
 // titles 80 px wide, 100 px apart, in a row 250 px wide that scrolls over 420 px
 const LEFTS: Record<string, number> = { 'orderTabs-title-item-10': 20, 'orderTabs-title-item-20': 120, 'orderTabs-title-item-30': 220, 'orderTabs-title-item--1': 320 }
@@ -55,5 +58,43 @@ describe('tab strip', () => {
     await wrapper.find('#orderTabs-title-item--1').trigger('click') // the same title again
     await flushPromises()
     expect(page().reloads).toEqual(['20', '-1'])
+  })
+})
+
+describe('tab strip on a page that is covered and shown again', () => {
+  const STRIP = '/pages/tabBar/order/order'
+  const OTHER = '/pages/login/agreements/agreements'
+  let app: Harness | undefined
+  afterEach(() => { app?.unmount(); app = undefined; overridePages({}) })
+
+  it('measures again on show only when its titles or the window changed while covered', async () => {
+    let strip: Page | undefined
+    overridePages({
+      [STRIP]: defineComponent({ setup: () => () => h(TabsPage, { ref: (r) => { strip = (r ?? undefined) as Page | undefined } }) }),
+      [OTHER]: defineComponent({ setup: () => () => h('div', 'other') }),
+    })
+    app = await boot()
+    await app.open(STRIP)
+    await new Promise((r) => requestAnimationFrame(r))
+    await app.settle()
+    expect(strip!.tabsInfo).toMatchObject({ lineleft: '20px', isInit: true })
+    const reads = vi.mocked(Element.prototype.getBoundingClientRect)
+
+    const coveredAndBack = async (meanwhile: () => void) => {
+      await app!.go('navigateTo', OTHER)
+      meanwhile()
+      await app!.settle()
+      reads.mockClear()
+      await app!.back()
+      return reads.mock.calls.length
+    }
+    // nothing changed: showing it again reads no geometry, which would lay out the whole page
+    expect(await coveredAndBack(() => {})).toBe(0)
+    // the chosen title changed while covered: measured once it shows
+    expect(await coveredAndBack(() => { strip!.tab = '30' })).toBeGreaterThan(0)
+    expect(strip!.tabsInfo).toMatchObject({ lineleft: '220px' })
+    // the window turned while covered
+    expect(await coveredAndBack(() => { globalThis.dispatchEvent(new Event('resize')) })).toBeGreaterThan(0)
+    expect(await coveredAndBack(() => {})).toBe(0)
   })
 })

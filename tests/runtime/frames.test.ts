@@ -37,7 +37,9 @@ it('requests made as a new screen opens go out, in the order asked, once that sc
   void web.http.request(ask('/profile'))
   await vi.advanceTimersByTimeAsync(0)
   expect(fetch).not.toHaveBeenCalled()
-  await vi.advanceTimersByTimeAsync(17) // the frame, then the task after it
+  await vi.advanceTimersByTimeAsync(17) // the frame that draws the screen
+  expect(fetch).not.toHaveBeenCalled()
+  await vi.advanceTimersByTimeAsync(17) // the next frame's start, then the task after it
   expect(sentPaths()).toEqual(['/detail', '/profile'])
   await expect(first).resolves.toMatchObject({ statusCode: 200, data: { code: 1 } })
 
@@ -47,7 +49,7 @@ it('requests made as a new screen opens go out, in the order asked, once that sc
   expect(sentPaths()).toEqual(['/detail', '/profile', '/later'])
 })
 
-it('a screen that painted long ago holds nothing, and a hidden tab (no frames) holds a request 100 ms at most', async () => {
+it('a screen that painted long ago holds nothing, and a hidden tab (no frames) holds a request 200 ms at most', async () => {
   const web = createBrowserPlatform()
   screenChanged()
   await vi.advanceTimersByTimeAsync(500)
@@ -58,7 +60,7 @@ it('a screen that painted long ago holds nothing, and a hidden tab (no frames) h
   vi.stubGlobal('requestAnimationFrame', () => 0)
   screenChanged()
   void web.http.request(ask('/b'))
-  await vi.advanceTimersByTimeAsync(99)
+  await vi.advanceTimersByTimeAsync(199)
   expect(sentPaths()).toEqual(['/a'])
   await vi.advanceTimersByTimeAsync(1)
   expect(sentPaths()).toEqual(['/a', '/b'])
@@ -75,7 +77,7 @@ it('the page hooks of a push, a back and a tab switch see their new screen marke
   })
   overridePages({ [HALL]: page('hall'), [ORDERS]: page('orders'), [OTHER]: page('other') })
   app = await boot()
-  await new Promise((r) => setTimeout(r, 150)) // nothing left marked by the tests before
+  await new Promise((r) => setTimeout(r, 250)) // nothing left marked by the tests before
   await app.open(HALL)
   await app.go('navigateTo', OTHER)
   await app.back()

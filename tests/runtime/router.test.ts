@@ -26,7 +26,7 @@ describe('page stack', () => {
     await app.go('navigateTo', '/pages/login/registers/registers')
     await app.go('redirectTo', '/pages/login/forgetPassword/forgetPassword?mobile=&type=forgot')
     expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage', '/pages/login/ccddLogin/ccddLogin', '/pages/login/forgetPassword/forgetPassword'])
-    expect(document.querySelector('.tab-bar')).toBeNull()
+    expect(document.querySelector<HTMLElement>('.tab-bar')!.style.display).toBe('none')
     await app.back(5)
     expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])
     await app.back(1)
