@@ -1,7 +1,8 @@
 // Keeps the address bar in step with the top page (#/pages/...?raw=query) and turns the
 // browser's back button into one page back. Each history entry remembers the stack it shows,
 // so that a reload can bring the pages below back.
-import { watch } from 'vue'
+import { nextTick, watch } from 'vue'
+import { screenPainted } from '../frames'
 import { canGoBack, navigateBack, navigateTo, reLaunch, stack, topPage } from './router'
 import { findRoute } from './pages'
 import { parseUrl } from './url'
@@ -47,10 +48,30 @@ export function startStack(): string[] {
   return typed ? [typed] : []
 }
 
+/** the start is opening its pages: the address follows each at once */
+let opening = false
+/** the address bar's write that waits for the new screen to paint */
+let pendingWrite: (() => void) | null = null
+
+function flushWrite() {
+  const w = pendingWrite
+  pendingWrite = null
+  w?.()
+}
+
 /** Opens the pages of `urls` as a stack: the first by a relaunch, the others on top of it. */
 export async function openStack(urls: string[], first: (url: string) => Promise<void>): Promise<void> {
-  await first(urls[0] ?? '')
-  for (const u of urls.slice(1)) await navigateTo(u)
+  opening = true
+  try {
+    await first(urls[0] ?? '')
+    for (const u of urls.slice(1)) await navigateTo(u)
+  } finally {
+    // the last change's write runs in Vue's next flush; the browser's back button works from
+    // the first screen on
+    await nextTick()
+    opening = false
+    flushWrite()
+  }
 }
 
 export function syncHistory(): void {
@@ -97,6 +118,16 @@ export function syncHistory(): void {
     else write()
   })
 
+  // A tap's new screen paints first: writing the history costs a cheap phone several
+  // milliseconds. Each write reads the stack as it is then, so one write serves several changes.
+  const writeSoon = () => {
+    if (pendingWrite) return
+    const painted = opening ? undefined : screenPainted()
+    if (!painted) { write(); return }
+    pendingWrite = write
+    void painted.then(() => { if (pendingWrite) flushWrite() })
+  }
+
   if (!entryState()) h.replaceState({ korvel: 1 } satisfies EntryState, '', globalThis.location.hash || '#')
-  watch(() => stack.version, write)
+  watch(() => stack.version, writeSoon)
 }
