@@ -26,7 +26,9 @@ describe('page stack', () => {
     await app.go('navigateTo', '/pages/login/registers/registers')
     await app.go('redirectTo', '/pages/login/forgetPassword/forgetPassword?mobile=&type=forgot')
     expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage', '/pages/login/ccddLogin/ccddLogin', '/pages/login/forgetPassword/forgetPassword'])
+    // hidden above the pages, the bar keeps its tab as it was: nothing in it changes but whether it shows
     expect(document.querySelector<HTMLElement>('.tab-bar')!.style.display).toBe('none')
+    expect(document.querySelector('.tab-bar__item[aria-selected="true"]')?.textContent).toBe('接单大厅')
     await app.back(5)
     expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])
     await app.back(1)
@@ -62,6 +64,9 @@ describe('page stack', () => {
     const nodes = hosts()
     expect(shown()).toEqual(['hall covered', 'orders covered', 'about'])
     await app.go('switchTab', HALL)
+    // the page that left stays, hidden, until the new screen has painted; then it goes
+    expect(shown()).toEqual(['hall', 'orders covered', 'about covered'])
+    await new Promise((r) => setTimeout(r, 250))
     // the same elements in the same order: moving a page would make the browser lay it out anew
     expect(hosts()).toEqual(nodes.slice(0, 2))
     expect(shown()).toEqual(['hall', 'orders covered'])
