@@ -66,6 +66,48 @@ describe('the order hall', () => {
     expect(sent(page, 'getConnectOrder')).toHaveLength(0)
   })
 
+  it('the cards\' photos load as they come near the screen, not all fifteen at once', async () => {
+    const page = await app.newPage()
+    // each card its own photo address, so that each load shows
+    await page.route(`**${apiPath('getConnectOrder')}*`, async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      body.data.data = body.data.data.map((o: Record<string, unknown>, i: number) => ({ ...o, top_img: `${o.top_img}?card=${i}` }))
+      await route.fulfill({ response: res, json: body })
+    })
+    const photos = new Set<string>()
+    page.on('request', (r) => { if (r.url().includes('?card=')) photos.add(r.url()) })
+    await app.signIn(page, '13800000001')
+    const hall = topPage(page)
+    await expect.poll(() => hall.locator('.hall-card').count()).toBe(15)
+    await page.waitForTimeout(500)
+    const asked = () => photos.size
+    expect(asked()).toBeGreaterThan(0)
+    expect(asked()).toBeLessThan(15)
+    // scrolled to the end, the last ones come too (and the next page's, which the end loads)
+    await page.locator(`.page-host[data-route="${HALL}"]`).evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect.poll(asked).toBeGreaterThanOrEqual(15)
+  })
+
+  it('the tab bar fetches each icon once it first shows: five at the start, the two a switch shows, then none', async () => {
+    const page = await app.newPage()
+    await app.signIn(page, '13800000001')
+    // a fresh start on the hall, signed in
+    const icons: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/static/tab/')) icons.push(r.url().split('/').pop()!) })
+    await page.reload()
+    await topPage(page).locator('.hall-card').first().waitFor()
+    await page.waitForTimeout(300)
+    expect(icons.sort()).toEqual(['tab_diy0_active.png', 'tab_diy1.png', 'tab_diy2.png', 'tab_diy3.png', 'tab_diy4.png'])
+    await page.locator('.tab-bar').getByText('订单', { exact: true }).click()
+    await page.waitForURL(new RegExp(`#${ORDER_LIST}$`))
+    await expect.poll(() => icons.slice(5).sort()).toEqual(['tab_diy0.png', 'tab_diy1_active.png'])
+    await page.locator('.tab-bar').getByText('接单大厅', { exact: true }).click()
+    await page.waitForURL(new RegExp(`#${HALL}$`))
+    await page.waitForTimeout(300)
+    expect(icons).toHaveLength(7)
+  })
+
   it('the code of the order details comes once the hall list is in, and opening an order then fetches no code', async () => {
     const page = await app.newPage()
     await app.signIn(page, '13800000001')
