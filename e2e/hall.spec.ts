@@ -92,8 +92,9 @@ describe('the order hall', () => {
   it('the tab bar fetches each icon once it first shows: five at the start, the two a switch shows, then none', async () => {
     const page = await app.newPage()
     await app.signIn(page, '13800000001')
-    // a fresh start on the hall, signed in
+    // a fresh start on the hall, signed in; a route keeps the browser's caches out of it
     const icons: string[] = []
+    await page.route('**/static/tab/**', (route) => route.continue())
     page.on('request', (r) => { if (r.url().includes('/static/tab/')) icons.push(r.url().split('/').pop()!) })
     await page.reload()
     await topPage(page).locator('.hall-card').first().waitFor()
