@@ -20,8 +20,8 @@ export function screenChanged(): void {
 }
 
 /**
- * Settles once the screen of the latest change has painted; undefined when it has already, so
- * that a request made at any other time goes out at once.
+ * Settles once the screen of the latest change has painted and the next frame has begun;
+ * undefined when it has already, so that a request made at any other time goes out at once.
  */
 export function screenPainted(): Promise<void> | undefined {
   if (now() - changedAt > SETTLED_MS || typeof globalThis.requestAnimationFrame !== 'function') return undefined

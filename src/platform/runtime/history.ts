@@ -125,7 +125,7 @@ export function syncHistory(): void {
     const painted = opening ? undefined : screenPainted()
     if (!painted) { write(); return }
     pendingWrite = write
-    void painted.then(() => { if (pendingWrite) flushWrite() })
+    void painted.then(flushWrite)
   }
 
   if (!entryState()) h.replaceState({ korvel: 1 } satisfies EntryState, '', globalThis.location.hash || '#')
