@@ -5,7 +5,7 @@ import { onHide, onLoad, onShow, onUnload, stack } from '@/platform/runtime'
 import { overridePages } from '@/platform/runtime/pages'
 
 let app: Harness
-afterEach(() => { app?.unmount(); overridePages({}) })
+afterEach(() => { vi.useRealTimers(); app?.unmount(); overridePages({}) })
 
 describe('page stack', () => {
   it('starts nowhere and opens the hall with five tabs', async () => {
@@ -63,10 +63,14 @@ describe('page stack', () => {
     const shown = () => hosts().map((e) => `${e.textContent}${e.classList.contains('page-host--covered') ? ' covered' : ''}`)
     const nodes = hosts()
     expect(shown()).toEqual(['hall covered', 'orders covered', 'about'])
+    // frames and timers held, so that a slow machine cannot paint before the first look
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     await app.go('switchTab', HALL)
     // the page that left stays, hidden, until the new screen has painted; then it goes
     expect(shown()).toEqual(['hall', 'orders covered', 'about covered'])
-    await new Promise((r) => setTimeout(r, 250))
+    await vi.advanceTimersByTimeAsync(40)
+    vi.useRealTimers()
+    await app.settle()
     // the same elements in the same order: moving a page would make the browser lay it out anew
     expect(hosts()).toEqual(nodes.slice(0, 2))
     expect(shown()).toEqual(['hall', 'orders covered'])
