@@ -75,16 +75,16 @@ export function createBrowserPlatform(): Platform {
     session: webStorage(safeStorage('sessionStorage'), 'korvel:'),
     events: createEventBus(),
     http: {
-      request: (req) => withTimeout(req.timeout, async (signal) => {
+      // held until the new screen has painted; its time limit runs from when it goes out
+      request: async (req) => {
         await screenPainted()
-        const res = await fetch(req.url, {
+        return withTimeout(req.timeout, async (signal) => readBody(await fetch(req.url, {
           method: req.method,
           headers: req.method === 'POST' ? { 'Content-Type': 'application/json', ...req.header } : req.header,
           body: req.method === 'POST' ? JSON.stringify(req.data ?? {}) : undefined,
           signal,
-        })
-        return readBody(res)
-      }),
+        })))
+      },
       upload: (req) => withTimeout(req.timeout, async (signal) => {
         const blob = await (await fetch(req.filePath, { signal })).blob()
         const form = new FormData()
