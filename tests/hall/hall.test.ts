@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { overridePages } from '@/platform/runtime/pages'
 import { setTabBarBadge, topPage, ui } from '@/platform/runtime'
 import type { Harness } from '../support/harness'
@@ -6,6 +6,7 @@ import { HALL, READY, card, cards, openHall, urls } from './fixtures'
 
 let app: Harness | undefined
 afterEach(() => {
+  vi.useRealTimers()
   app?.unmount()
   app = undefined
   overridePages({})
@@ -127,6 +128,25 @@ describe('load, ticker and share', () => {
     expect(app.backend.last('getAboutInfo')!.body).toEqual({ aid: '2' })
     await app.tap('第二条')
     expect(urls().at(-1)).toBe('/pages/index/gongDetail/gongDetail?id=32')
+  })
+
+  it('the ticker steps every 5 s while the hall is on top, and stands still while it is covered', async () => {
+    app = await openHall({
+      before: (a) => a.backend.on('getAnnouncementList', { code: 1, data: { data: [{ aid: 31, title: '一' }, { aid: 32, title: '二' }, { aid: 33, title: '三' }] } }),
+    })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+    const hall = app.page()
+    const shift = () => hall.querySelector<HTMLElement>('.ticker__track')!.style.transform
+    await app.go('navigateTo', '/pages/setUp/weInfo/weInfo')
+    await app.back()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(shift()).toContain('-72')
+    await app.go('navigateTo', '/pages/setUp/weInfo/weInfo')
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(shift()).toContain('-72')
+    await app.back()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(shift()).toContain('-144')
   })
 
   it('an empty or refused announcement list hides the ticker', async () => {

@@ -136,6 +136,25 @@ describe('lifecycle', () => {
     expect(events.at(-1)).toBe('unload')
   })
 
+  it('a part of a page that goes before the page takes its hooks with it', async () => {
+    const events: string[] = []
+    const part = defineComponent({ setup() { onShow(() => events.push('part show')); return () => h('i') } })
+    const on = ref(true)
+    overridePages({
+      '/pages/setUp/weInfo/weInfo': defineComponent({
+        setup() { onShow(() => events.push('page show')); return () => h('div', on.value ? [h(part)] : []) },
+      }),
+    })
+    app = await boot()
+    await app.open('/pages/setUp/weInfo/weInfo')
+    await app.go('navigateTo', '/pages/setUp/szsz/szsz')
+    await app.back()
+    on.value = false
+    await app.go('navigateTo', '/pages/setUp/szsz/szsz')
+    await app.back()
+    expect(events).toEqual(['page show', 'part show', 'page show', 'part show', 'page show'])
+  })
+
   it('a tab page covered by another page is not hidden a second time when the tab changes', async () => {
     const events: string[] = []
     const page = (name: string) => defineComponent({

@@ -1,6 +1,6 @@
 // Page lifecycle hooks for <script setup>. The runtime provides a context per page; hooks
 // registered by the page or any component inside it land there.
-import { inject, provide, type InjectionKey } from 'vue'
+import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
 import type { RouteEntry } from '../../config/routes'
 import { guard } from './errors'
 
@@ -49,7 +49,10 @@ function hook<K extends keyof PageHooks>(kind: K) {
   return (fn: PageHooks[K][number]) => {
     const ctx = usePageContext()
     if (!ctx) throw new Error(`${kind} hook used outside a page`)
-    ;(ctx.hooks[kind] as unknown[]).push(fn)
+    const list = ctx.hooks[kind] as unknown[]
+    list.push(fn)
+    // a component inside the page may go before the page does: its hooks go with it
+    onUnmounted(() => { const i = list.indexOf(fn); if (i >= 0) list.splice(i, 1) })
   }
 }
 
