@@ -75,15 +75,17 @@ export function createBrowserPlatform(): Platform {
     session: webStorage(safeStorage('sessionStorage'), 'korvel:'),
     events: createEventBus(),
     http: {
-      // held until the new screen has painted; its time limit runs from when it goes out
-      request: async (req) => {
-        await screenPainted()
-        return withTimeout(req.timeout, async (signal) => readBody(await fetch(req.url, {
+      // held until the new screen has painted; its time limit runs from when it goes out.
+      // Otherwise it goes out at once, ahead of the render that the caller's changes queued.
+      request: (req) => {
+        const send = () => withTimeout(req.timeout, async (signal) => readBody(await fetch(req.url, {
           method: req.method,
           headers: req.method === 'POST' ? { 'Content-Type': 'application/json', ...req.header } : req.header,
           body: req.method === 'POST' ? JSON.stringify(req.data ?? {}) : undefined,
           signal,
         })))
+        const held = screenPainted()
+        return held ? held.then(send) : send()
       },
       upload: (req) => withTimeout(req.timeout, async (signal) => {
         const blob = await (await fetch(req.filePath, { signal })).blob()

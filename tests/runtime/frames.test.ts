@@ -43,10 +43,13 @@ it('requests made as a new screen opens go out, in the order asked, once that sc
   expect(sentPaths()).toEqual(['/detail', '/profile'])
   await expect(first).resolves.toMatchObject({ statusCode: 200, data: { code: 1 } })
 
-  // the next request, with no new screen, is not held
+  // the next request, with no new screen, is not held: it goes out in the call, ahead of the
+  // render that the caller's changes queued
+  let rendered = false
+  void Promise.resolve().then(() => { rendered = true })
   void web.http.request(ask('/later'))
-  await vi.advanceTimersByTimeAsync(0)
   expect(sentPaths()).toEqual(['/detail', '/profile', '/later'])
+  expect(rendered).toBe(false)
 })
 
 it('a screen that painted long ago holds nothing, and a hidden tab (no frames) holds a request 200 ms at most', async () => {
