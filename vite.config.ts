@@ -134,5 +134,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
+    // a screen test boots the app and imports its pages on first use: on a busy machine the
+    // first test of a file can take longer than the default 5 s without anything being wrong
+    testTimeout: 15000,
   },
 })
