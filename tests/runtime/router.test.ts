@@ -27,7 +27,7 @@ describe('page stack', () => {
     await app.go('redirectTo', '/pages/login/forgetPassword/forgetPassword?mobile=&type=forgot')
     expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage', '/pages/login/ccddLogin/ccddLogin', '/pages/login/forgetPassword/forgetPassword'])
     // hidden above the pages, the bar keeps its tab as it was: nothing in it changes but whether it shows
-    expect(document.querySelector<HTMLElement>('.tab-bar')!.style.display).toBe('none')
+    expect(document.querySelector<HTMLElement>('.tab-bar-slot')!.style.display).toBe('none')
     expect(document.querySelector('.tab-bar__item[aria-selected="true"]')?.textContent).toBe('接单大厅')
     await app.back(5)
     expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])

@@ -82,7 +82,7 @@ export async function boot(opts: { signedIn?: boolean; userInfo?: UserInfo } = {
   }
   const roots = (): Element[] => {
     const layers = [...document.querySelectorAll('.modal-layer')]
-    return layers.length ? layers : [page(), ...[...document.querySelectorAll<HTMLElement>('.tab-bar')].filter((b) => b.style.display !== 'none')]
+    return layers.length ? layers : [page(), ...[...document.querySelectorAll<HTMLElement>('.tab-bar-slot')].filter((b) => b.style.display !== 'none')]
   }
   const ownText = (el: Element) => [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim()
   const h: Harness = {
