@@ -68,9 +68,13 @@ function firstScreen(): Plugin {
   return {
     name: 'korvel-first-screen',
     apply: 'build',
-    generateBundle(_, bundle) {
+    // after Vite's own: it puts the table of page chunks at the top of the entry
+    generateBundle: { order: 'post', handler(_, bundle) {
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
       if (!entry || entry.type !== 'chunk') return
+      // nearly all of the entry runs at start-up: with this first line the engine compiles all of
+      // it while it streams in, off the main thread, not each function there when first called
+      entry.code = '//# allFunctionsCalledOnLoad\n' + entry.code
       // the hall's own code: what the entry holds only because it imports the hall
       const startUp = new Set<string>()
       const todo = [entryFile]
@@ -87,7 +91,7 @@ function firstScreen(): Plugin {
         if (!startUp.has(id)) hall += m.renderedLength
       }
       this.emitFile({ type: 'asset', fileName: '.vite/first-screen.json', source: JSON.stringify({ entry: entry.fileName, hallShare: all ? hall / all : 0 }) })
-    },
+    } },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {

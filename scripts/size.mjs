@@ -4,6 +4,8 @@
 //   most 55 KB;
 // - the first screen: the document and every file it loads or preloads, at most 65 KB in at
 //   most 4 requests.
+// It also fails when the entry script does not open with its compile hint (vite.config.ts): a
+// hint on a later line was measured to help less, and Vite puts its own table first.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -35,6 +37,7 @@ const requests = 1 + files.length
 console.log(`entry (script less the hall's own ${(hallShare * 100).toFixed(0)} %, + inline CSS): ${kb(entrySize)} (budget ${kb(ENTRY_BUDGET)})`)
 console.log(`first screen: ${kb(total)} in ${requests} requests (budget ${kb(FIRST_SCREEN_BUDGET)} in ${MAX_REQUESTS})`)
 let failed = false
+if (!readFileSync(join('dist', entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) { console.error('the entry script does not open with its compile hint'); failed = true }
 if (entrySize > ENTRY_BUDGET) { console.error('the entry is over budget'); failed = true }
 if (total > FIRST_SCREEN_BUDGET) { console.error('the first screen is over budget'); failed = true }
 if (requests > MAX_REQUESTS) { console.error('the first screen takes too many requests'); failed = true }
