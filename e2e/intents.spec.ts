@@ -1,6 +1,6 @@
 // Quick repeated taps on the order hall while the reply takes a second: one request per intent.
 import { ops } from '../src/api/apiUrls'
-import { describe, expect, it, topPage, useApp } from './lib'
+import { describe, expect, heldReply, it, topPage, useApp } from './lib'
 
 const app = useApp()
 const held = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -11,9 +11,10 @@ describe('the hall under quick taps', () => {
     await app.signIn(page, '13800000001')
     const hall = topPage(page)
     let sent = 0
+    const reply = heldReply(1000)
     await page.route('**/api' + ops.postConnectOrder, async (r) => {
       sent++
-      await held(1000)
+      await reply.wait()
       await r.fulfill({ json: { code: 0, msg: '稍后再试', data: null } })
     })
     const card = hall.locator('.hall-card', { has: page.getByText('接单', { exact: true }) }).first()
@@ -22,6 +23,7 @@ describe('the hall under quick taps', () => {
     const confirm = hall.getByText('确定', { exact: true })
     // a disabled button still takes the click: force, as a worker's finger would
     for (let i = 0; i < 10; i++) { await confirm.click({ force: true, timeout: 1000 }).catch(() => {}); await held(25) }
+    reply.release()
     await expect.poll(() => page.getByText('稍后再试').count(), { timeout: 4000 }).toBeGreaterThan(0)
     expect(sent).toBe(1)
     if (!(await confirm.isVisible())) {

@@ -124,3 +124,13 @@ export function useApp(): AppUnderTest {
 export function topPage(page: Page) {
   return page.locator('.page-host:visible').last()
 }
+
+/**
+ * A reply held back at least `ms`, and until `release()`: quick taps on a busy machine can take
+ * longer than the reply would, and must all land while it is on its way.
+ */
+export function heldReply(ms: number) {
+  let release!: () => void
+  const released = new Promise<void>((r) => { release = r })
+  return { release, wait: () => Promise.all([new Promise((r) => setTimeout(r, ms)), released]) }
+}

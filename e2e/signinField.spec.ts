@@ -2,7 +2,7 @@
 // take a tap of at least 44 x 44 px at a 375 px wide window (as do the agreement pages, the
 // mine tab and the video page), whatever they draw.
 import { ops } from '../src/api/apiUrls'
-import { describe, expect, it, topPage, useApp, type Page } from './lib'
+import { describe, expect, heldReply, it, topPage, useApp, type Page } from './lib'
 
 const app = useApp()
 const held = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -15,9 +15,10 @@ describe('quick taps while the reply takes a second', () => {
   ] as const)('%s: ten taps 25 ms apart send one request; after the refusal one more tap sends one more', async (_name, route, op, button, fields) => {
     const page = await app.newPage()
     let sent = 0
+    const reply = heldReply(1000)
     await page.route('**/api' + ops[op], async (r) => {
       sent++
-      await held(1000)
+      await reply.wait()
       await r.fulfill({ json: { code: 0, msg: '稍后再试', data: null } })
     })
     await app.open(page, route)
@@ -26,6 +27,7 @@ describe('quick taps while the reply takes a second', () => {
     await form.getByRole('checkbox').click()
     const tap = form.getByText(button, { exact: true })
     for (let i = 0; i < 10; i++) { await tap.click(); await held(25) }
+    reply.release()
     await expect.poll(() => page.getByText('稍后再试').count(), { timeout: 3000 }).toBeGreaterThan(0)
     expect(sent).toBe(1)
     await tap.click()
