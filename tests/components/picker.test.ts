@@ -77,6 +77,21 @@ describe('selector picker', () => {
     await tapText('性别 女')
     expect(highlighted()).toEqual(['女'])
   })
+
+  it('a row tapped before a scroll has settled stays the choice', async () => {
+    await tapText('性别 男')
+    // five rows of 50 px, scrolled by the worker to "女"; the scroll to a tapped row is still on its way
+    const column = wrapper.find('.norvix-picker__column').element as HTMLElement
+    Object.defineProperty(column, 'clientHeight', { configurable: true, value: 250 })
+    column.scrollTo = () => {}
+    column.scrollTop = 100
+    await wrapper.find('.norvix-picker__column').trigger('scroll')
+    await tapText('保密')
+    await new Promise((r) => setTimeout(r, 150))
+    expect(highlighted()).toEqual(['保密'])
+    await tapText('确认')
+    expect(page().data).toMatchObject({ gender: '0', sex_name: '保密' })
+  })
 })
 
 describe('region picker', () => {
