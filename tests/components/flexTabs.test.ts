@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountIn } from './mountHelpers'
 import TabsPage from './fixtures/TabsPage.vue'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { overridePages } from '@/platform/runtime/pages'
 import { boot, type Harness } from '../support/harness'
 
@@ -10,7 +10,7 @@ import { boot, type Harness } from '../support/harness'
 const LEFTS: Record<string, number> = { 'orderTabs-title-item-10': 20, 'orderTabs-title-item-20': 120, 'orderTabs-title-item-30': 220, 'orderTabs-title-item--1': 320 }
 
 let wrapper: VueWrapper
-type Page = { tab: string; tabsInfo: Record<string, unknown>; reloads: string[] }
+type Page = { tab: string; tabs: Array<{ key: string; name: string }>; tabsInfo: Record<string, unknown>; reloads: string[] }
 const page = () => wrapper.vm as unknown as Page
 
 beforeEach(() => {
@@ -40,6 +40,18 @@ describe('tab strip', () => {
     expect(wrapper.find('#orderTabs-line').classes()).toContain('active')
     expect(page().reloads).toEqual([])
     expect((wrapper.element as HTMLElement).style.position).toBe('sticky')
+  })
+
+  it('titles redrawn by a reply are measured in the next frame, not in the update', async () => {
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+    const reads = vi.mocked(Element.prototype.getBoundingClientRect)
+    reads.mockClear()
+    page().tabs[1]!.name = '服务中（3）'
+    await nextTick()
+    expect(reads).not.toHaveBeenCalled()
+    await new Promise((r) => requestAnimationFrame(r))
+    expect(reads).toHaveBeenCalled()
   })
 
   it('a title tap set by the screen reports "change" once and moves the underline and the row', async () => {
