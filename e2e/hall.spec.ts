@@ -1,5 +1,5 @@
 import { ops } from '../src/api/apiUrls'
-import { describe, expect, it, topPage, useApp, type Page } from './lib'
+import { describe, expect, heldReply, it, topPage, useApp, type Page } from './lib'
 
 const app = useApp()
 const HALL = '/pages/tabBar/homePage/homePage'
@@ -141,9 +141,8 @@ describe('the order hall', () => {
     await app.signIn(page, '13800000001')
     const hall = topPage(page)
     await hall.locator('.hall-card').first().waitFor()
-    let release!: () => void
-    const held = new Promise<void>((r) => { release = r })
-    await page.route((u) => u.pathname === apiPath('getOrderDetail'), async (route) => { await held; await route.continue() })
+    const reply = heldReply(0)
+    await page.route((u) => u.pathname === apiPath('getOrderDetail'), async (route) => { await reply.wait(); await route.continue() })
     // the tap, and the start of the frame that first draws the details page
     await page.evaluate(() => {
       const w = window as unknown as Record<string, number>
@@ -158,7 +157,7 @@ describe('the order hall', () => {
     const details = topPage(page)
     await details.getByText('订单详情').waitFor()
     expect(await details.getByText('订单信息').count()).toBe(0)
-    release()
+    reply.release()
     await details.getByText('订单信息').waitFor()
 
     const paths = [apiPath('getOrderDetail'), apiPath('getUserData'), apiPath('getTimeQuantum')]

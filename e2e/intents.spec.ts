@@ -1,9 +1,8 @@
 // Quick repeated taps on the order hall while the reply takes a second: one request per intent.
 import { ops } from '../src/api/apiUrls'
-import { describe, expect, heldReply, it, topPage, useApp } from './lib'
+import { describe, expect, held, heldReply, it, topPage, useApp } from './lib'
 
 const app = useApp()
-const held = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('the hall under quick taps', () => {
   it('"确定" on a take-order tapped ten times 25 ms apart sends one request; after the refusal one more tap sends one more', async () => {

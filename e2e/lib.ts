@@ -125,6 +125,9 @@ export function topPage(page: Page) {
   return page.locator('.page-host:visible').last()
 }
 
+/** resolves after `ms` */
+export const held = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
 /**
  * A reply held back at least `ms`, and until `release()`: quick taps on a busy machine can take
  * longer than the reply would, and must all land while it is on its way.
@@ -132,5 +135,5 @@ export function topPage(page: Page) {
 export function heldReply(ms: number) {
   let release!: () => void
   const released = new Promise<void>((r) => { release = r })
-  return { release, wait: () => Promise.all([new Promise((r) => setTimeout(r, ms)), released]) }
+  return { release, wait: () => Promise.all([held(ms), released]) }
 }

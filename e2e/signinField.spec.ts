@@ -2,10 +2,9 @@
 // take a tap of at least 44 x 44 px at a 375 px wide window (as do the agreement pages, the
 // mine tab and the video page), whatever they draw.
 import { ops } from '../src/api/apiUrls'
-import { describe, expect, heldReply, it, topPage, useApp, type Page } from './lib'
+import { describe, expect, held, heldReply, it, topPage, useApp, type Page } from './lib'
 
 const app = useApp()
-const held = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('quick taps while the reply takes a second', () => {
   it.each([
