@@ -329,33 +329,42 @@ async function warm(site: Site, cpu: number): Promise<Run> {
   return run
 }
 
-async function navigate(site: Site, cpu: number, cycles: number): Promise<Nav> {
-  const s = SITES[site]
-  const run = await warm(site, cpu)
+async function navigate(cpu: number, cycles: number): Promise<Record<Site, Nav>> {
+  // both sites open side by side, their cycles taken in turn (in alternating order), so that a
+  // slow spell of the machine falls on both alike
+  const sites = ['app', 'plain'] as Site[]
+  const runs = {} as Record<Site, Run>
   try {
-    await run.page.evaluate(() => {
-      const w = window as unknown as Record<string, number>
-      w.__longTasks = 0
-      new PerformanceObserver((l) => { w.__longTasks! += l.getEntries().length }).observe({ type: 'longtask' })
-    })
-    const out: Nav = { push: [], back: [], tab: [], longTasks: 0, doubleFetches: 0 }
-    // one cycle first, so every chunk is in: the figures are for pages already loaded
-    await timedTap(run, s.pushTarget, s.pushed)
-    await timedTap(run, s.backTarget, s.card)
-    await timedTap(run, s.tab(1), s.tabShown(1))
-    await timedTap(run, s.tab(0), s.tabShown(0))
-    for (let i = 0; i < cycles; i++) {
-      out.push.push(await timedTap(run, s.pushTarget, s.pushed))
-      out.back.push(await timedTap(run, s.backTarget, s.card))
-      out.tab.push(await timedTap(run, s.tab(1), s.tabShown(1)))
-      out.tab.push(await timedTap(run, s.tab(0), s.tabShown(0)))
+    for (const site of sites) runs[site] = await warm(site, cpu)
+    const out = {} as Record<Site, Nav>
+    for (const site of sites) {
+      out[site] = { push: [], back: [], tab: [], longTasks: 0, doubleFetches: 0 }
+      await runs[site].page.evaluate(() => {
+        const w = window as unknown as Record<string, number>
+        w.__longTasks = 0
+        new PerformanceObserver((l) => { w.__longTasks! += l.getEntries().length }).observe({ type: 'longtask' })
+      })
     }
-    out.longTasks = await run.page.evaluate(() => (window as unknown as Record<string, number>).__longTasks!)
-    const scripts = [...run.requests.values()].filter((r) => /\.js(\?|$)/.test(r.url)).map((r) => r.url)
-    out.doubleFetches = scripts.length - new Set(scripts).size
+    const cycle = async (site: Site, nav?: Nav) => {
+      const s = SITES[site]
+      const run = runs[site]
+      const push = await timedTap(run, s.pushTarget, s.pushed)
+      const back = await timedTap(run, s.backTarget, s.card)
+      const tabs = [await timedTap(run, s.tab(1), s.tabShown(1)), await timedTap(run, s.tab(0), s.tabShown(0))]
+      if (nav) { nav.push.push(push); nav.back.push(back); nav.tab.push(...tabs) }
+    }
+    // one cycle first, so every chunk is in: the figures are for pages already loaded
+    for (const site of sites) await cycle(site)
+    for (let i = 0; i < cycles; i++) for (const site of i % 2 ? [...sites].reverse() : sites) await cycle(site, out[site])
+    for (const site of sites) {
+      const run = runs[site]
+      out[site].longTasks = await run.page.evaluate(() => (window as unknown as Record<string, number>).__longTasks!)
+      const scripts = [...run.requests.values()].filter((r) => /\.js(\?|$)/.test(r.url)).map((r) => r.url)
+      out[site].doubleFetches = scripts.length - new Set(scripts).size
+    }
     return out
   } finally {
-    await run.ctx.close()
+    for (const site of sites) await runs[site]?.ctx.close()
   }
 }
 
@@ -440,7 +449,7 @@ try {
 
   for (const cpu of [1, CPU]) {
     // 30 cycles: of ten, the 95th percentile would be the slowest tap alone
-    const nav: Record<Site, Nav> = { app: await navigate('app', cpu, CYCLES), plain: await navigate('plain', cpu, CYCLES) }
+    const nav = await navigate(cpu, CYCLES)
     console.log(`\nloaded pages at ${cpu}× CPU (median / p95 of ${CYCLES} cycles)`)
     for (const k of ['push', 'back', 'tab'] as const) {
       line(`${k} median`, median(nav.app[k]), median(nav.plain[k]))
