@@ -10,12 +10,26 @@ type IdleFn = (cb: () => void, opts?: { timeout: number }) => unknown
 export const QUIET_MS = 500
 const CHECK_MS = 200
 
+// What waits shares one watch of the network: a caller that asks again and again while the
+// network is busy (the hall, each time its list shows a directed order) adds no timer.
+const waiting: Array<() => void> = []
+let watching = false
+
 /** Runs `work` once the page has loaded, no request has been on its way for QUIET_MS and the browser is idle. */
 export function whenIdle(work: () => void): void {
+  waiting.push(work)
+  if (watching) return
+  watching = true
   const w = globalThis as unknown as { requestIdleCallback?: IdleFn; addEventListener?: typeof addEventListener; document?: Document }
   const idle: IdleFn = w.requestIdleCallback ? w.requestIdleCallback.bind(globalThis) : (cb) => setTimeout(cb, 1500)
+  const runAll = () => {
+    watching = false
+    for (const job of waiting.splice(0)) {
+      try { job() } catch (e) { console.error(e) }
+    }
+  }
   const quiet = () => {
-    if (traffic.onTheirWay === 0 && Date.now() - traffic.lastSettled >= QUIET_MS) idle(work, { timeout: 5000 })
+    if (traffic.onTheirWay === 0 && Date.now() - traffic.lastSettled >= QUIET_MS) idle(runAll, { timeout: 5000 })
     else setTimeout(quiet, CHECK_MS)
   }
   if (!w.document || w.document.readyState === 'complete') quiet()
