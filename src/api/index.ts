@@ -1,5 +1,5 @@
 // $api: every screen's way to the back end.
-import { RequestFailure, isOk, send, upload, type ApiResponse, type Params, type ReplyEnvelope } from './request'
+import { RequestFailure, isOk, refusalText, send, upload, type ApiResponse, type Params, type ReplyEnvelope } from './request'
 import { $message } from '../common/utils/message'
 
 function orNothing(p: Promise<ApiResponse>): Promise<ApiResponse | undefined> {
@@ -32,7 +32,7 @@ const senders = {
 
 /**
  * Sends an operation and reads its reply the way nearly every action does: code 1 resolves to
- * a Success; any other code shows `msg` (unless `silent`) and resolves to nothing. A failure
+ * a Success; any other code shows `msg` (the general failure text when it is blank) (unless `silent`) and resolves to nothing. A failure
  * below the envelope rejects quietly for get/post/aGet/aPost and resolves to nothing for
  * dbGet/dbPost, as those methods do.
  */
@@ -44,7 +44,7 @@ async function call<T = any>(method: ApiMethod, path: string, params: Params = {
   const reply = res.data as ReplyEnvelope<T>
   if (isOk(reply.code)) return { ok: true, data: reply.data, reply }
   if (opts.envelope) return { ok: false, data: reply.data, reply }
-  if (!opts.silent) $message.info(reply.msg)
+  if (!opts.silent) $message.info(refusalText(reply))
   return undefined
 }
 
@@ -62,4 +62,4 @@ export const $api = {
 }
 
 export { default as apiUrls, ops, type OpName } from './apiUrls'
-export { isOk, RequestFailure, type ApiResponse, type ReplyEnvelope, type Params } from './request'
+export { isOk, refusalText, RequestFailure, type ApiResponse, type ReplyEnvelope, type Params } from './request'

@@ -85,6 +85,16 @@ export function failureText(res: HttpResponse): string {
   return ''
 }
 
+/**
+ * What a refusal (a code other than 1) tells the worker: the server's `msg`, or the general
+ * failure text when it sent none, so a toast is never empty.
+ */
+export function refusalText(reply: unknown): string {
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+  return text.trim() ? text : t('服务器错误!')
+}
+
 /** What the worker is told when the network lets a request (or a page's code) down. */
 export const networkText = (): string => t('服务器太拥挤了~请您稍后重试')
 

@@ -72,3 +72,25 @@ describe('failures below the envelope', () => {
     expect(res?.data).toEqual({ code: -999, msg: '注销中', data: {} })
   })
 })
+
+describe('a refusal without a message', () => {
+  it.each([
+    ['missing', { code: 0 }],
+    ['blank', { code: -1, msg: '  ' }],
+    ['null', { code: 0, msg: null }],
+    ['not text', { code: 0, msg: {} }],
+  ])('msg %s: the general failure text, never an empty toast', async (_name, reply) => {
+    app = await boot()
+    app.backend.on('getAboutInfo', reply as never)
+    await expect($api.call('get', ops.getAboutInfo, {})).resolves.toBeUndefined()
+    expect(toasts()).toEqual(['服务器错误!'])
+  })
+
+  it('a message is shown as it came; a silent call shows nothing', async () => {
+    app = await boot()
+    app.backend.on('getAboutInfo', { code: 0, msg: '暂停服务' })
+    await $api.call('get', ops.getAboutInfo, {})
+    await $api.call('get', ops.getAboutInfo, {}, { silent: true })
+    expect(toasts()).toEqual(['暂停服务'])
+  })
+})

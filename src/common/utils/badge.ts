@@ -1,6 +1,6 @@
 // The unread-message badge on tab 3 (the message centre). The hall, the order list, the
 // message centre and the mine tab all refresh it by this one rule.
-import { $api, isOk, ops } from '../../api'
+import { $api, isOk, ops, refusalText } from '../../api'
 import { QuietStop, removeTabBarBadge, setTabBarBadge } from '../../platform/runtime'
 import { useStore } from '../../store'
 import { $message } from './message'
@@ -29,7 +29,7 @@ export async function refreshUnreadBadge(onLoaded?: (n: MsgNum) => void): Promis
     throw e
   }
   if (!isOk(res.data.code)) {
-    $message.info(res.data.msg)
+    $message.info(refusalText(res.data))
     return
   }
   const data: MsgNum = res.data.data && typeof res.data.data === 'object' ? res.data.data : {}

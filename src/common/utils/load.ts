@@ -1,6 +1,8 @@
 // A page's own load (a detail record, a summary): tells a load that failed below the reply
 // envelope from one that came back empty, so the page can show the failure with a retry.
-import { reactive } from 'vue'
+// Only the latest run counts: an earlier run still on its way when another starts changes
+// nothing when it ends, and nothing changes once the page (its scope) is gone.
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { RequestFailure } from '../../api'
 import { QuietStop } from '../../platform/runtime'
 
@@ -14,24 +16,62 @@ export interface Load<A extends unknown[]> {
   run(...args: A): Promise<void>
 }
 
-export function useLoad<A extends unknown[]>(fn: (...args: A) => unknown): Load<A> {
+/** A load that holds what it loads: `data` starts as the initial value and takes each result. */
+export interface HeldLoad<T, A extends unknown[]> extends Load<A> {
+  data: T
+}
+
+/**
+ * `useLoad(fn)`: fn fills the page itself. `useLoad(fn, initial)`: fn returns the data, which
+ * replaces `data` (undefined, as after a refusal, keeps what it held).
+ */
+export function useLoad<A extends unknown[]>(fn: (...args: A) => unknown): Load<A>
+export function useLoad<T, A extends unknown[] = []>(fn: (...args: A) => T | undefined | Promise<T | undefined>, initial: T): HeldLoad<T, A>
+export function useLoad<T, A extends unknown[]>(fn: (...args: A) => unknown, ...initial: [T?]): HeldLoad<T, A> {
+  const holds = initial.length > 0
+  let latest = 0
+  let gone = false
   const load = reactive({
     loading: false,
     failed: '',
     settled: false,
+    data: initial[0] as T,
     async run(...args: A) {
+      if (gone) return
+      const mine = ++latest
       load.loading = true
       load.failed = ''
+      const current = () => mine === latest
       try {
-        await fn(...args)
+        const value = await fn(...args)
+        if (current() && holds && value !== undefined) load.data = value as T
       } catch (e) {
-        if (e instanceof RequestFailure) load.failed = e.text
-        else if (!(e instanceof QuietStop)) throw e
+        if (e instanceof RequestFailure) {
+          if (current()) load.failed = e.text
+        } else if (!(e instanceof QuietStop)) throw e
       } finally {
-        load.loading = false
-        load.settled = true
+        if (current()) {
+          load.loading = false
+          load.settled = true
+        }
       }
     },
-  }) as Load<A>
+  }) as HeldLoad<T, A>
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      gone = true
+      latest++
+    })
+  }
   return load
+}
+
+/**
+ * Runs a page's parallel steps as one load: waits for all of them, then fails with the first
+ * failure, so the load ends only when every step has.
+ */
+export async function allSteps(...steps: unknown[]): Promise<void> {
+  const done = await Promise.allSettled(steps)
+  const failed = done.find((d): d is PromiseRejectedResult => d.status === 'rejected')
+  if (failed) throw failed.reason
 }

@@ -1,7 +1,7 @@
 // The shared paging list. A restart drops the late replies of the run it replaced.
 import { reactive } from 'vue'
 import { PAGE_SIZE } from '../../config/constants'
-import { $api, isOk, RequestFailure, type ApiMethod } from '../../api'
+import { $api, isOk, refusalText, RequestFailure, type ApiMethod } from '../../api'
 import { onReachBottom } from '../../platform/runtime'
 import { $message } from './message'
 import { t } from '../../locale'
@@ -107,7 +107,7 @@ export function usePagingList<T = any>(opts: { bottom?: boolean } = {}): PagingL
       return
     }
     if (!res || !isOk(res.data.code)) {
-      if (res) $message.info(res.data.msg)
+      if (res) $message.info(refusalText(res.data))
       pl.pagingListLoadedAll = true
       pl.pagingListNoListData = pl.listData.length === 0
       return

@@ -1,6 +1,6 @@
 // One picture to the back end. The reply's address is what a screen shows and also what it
 // sends back for the field, so the upload id falls back to it.
-import { $api, apiUrls, isOk, RequestFailure } from '@/api'
+import { $api, apiUrls, isOk, refusalText, RequestFailure } from '@/api'
 import { $message } from '@/common/utils/message'
 import { t } from '@/locale'
 import { routePath } from '@/config/routeUrl'
@@ -18,7 +18,7 @@ export async function uploadPicture(filePath: string): Promise<Uploaded | undefi
   }
   const env = res.data
   if (!isOk(env.code)) {
-    $message.info(env.msg)
+    $message.info(refusalText(env))
     return undefined
   }
   const d = (env.data ?? {}) as Record<string, unknown>

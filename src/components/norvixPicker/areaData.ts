@@ -1,5 +1,5 @@
 // The province / city / district tree of the region picker, loaded once from the back end.
-import { $api, apiUrls, isOk, RequestFailure } from '@/api'
+import { $api, apiUrls, isOk, refusalText, RequestFailure } from '@/api'
 import { $message } from '@/common/utils/message'
 
 export interface AreaNode { name: string; children: AreaNode[] }
@@ -18,7 +18,7 @@ async function fetchAreas(): Promise<AreaNode[]> {
   try {
     const res = await $api.get(apiUrls.getAreaData, {})
     if (!isOk(res.data.code)) {
-      $message.info(res.data.msg)
+      $message.info(refusalText(res.data))
       loading = null
       return []
     }

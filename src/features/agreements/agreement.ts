@@ -1,15 +1,19 @@
-// The platform's rich-text documents, as the agreement pages (and later the withdrawal and the
-// account cancellation) load them.
-import type { Ref } from 'vue'
+// The platform's rich-text documents, as the agreement pages, the withdrawal and the account
+// cancellation load them.
 import { $api, ops } from '@/api'
+import { useLoad } from '@/common/utils/load'
 
 /** A rich-text document of the platform, by its id. */
 export interface AgreementRecord { aid: string; title: string; body: string; create_time: string }
 
 export const emptyAgreement = (): AgreementRecord => ({ aid: '', title: '', body: '', create_time: '' })
 
-/** Loads document `aid` into `into`; a refusal shows its msg and leaves `into` as it was. */
-export async function loadAgreement(aid: string | undefined, into: Ref<AgreementRecord>): Promise<void> {
+/** Document `aid`; undefined after a refusal (its msg shown). */
+export async function fetchAgreement(aid: string | undefined): Promise<AgreementRecord | undefined> {
   const r = await $api.call<Partial<AgreementRecord>>('post', ops.getContent, { aid })
-  if (r) into.value = { ...emptyAgreement(), ...r.data }
+  if (!r) return undefined
+  return { ...emptyAgreement(), ...(r.data && typeof r.data === 'object' ? r.data : {}) }
 }
+
+/** A page's load of one document: `data` is the document, empty until it has come. */
+export const useAgreement = () => useLoad((aid: string | undefined) => fetchAgreement(aid), emptyAgreement())

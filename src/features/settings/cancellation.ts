@@ -2,6 +2,8 @@
 // travels in the risk page's address unchanged.
 import { $api, ops } from '@/api'
 import { richTextFormat } from '@/common/utils/filters'
+import { useLoad } from '@/common/utils/load'
+import { fetchAgreement } from '@/features/agreements/agreement'
 
 export interface CancelReason { aid: string; name: string }
 export interface RichDoc { title: string; body: string }
@@ -21,12 +23,20 @@ export function reasonsOf(data: unknown): CancelReason[] {
     .filter((r) => r.aid !== '')
 }
 
-/** A document by id; empty texts after a refusal (shown) or a reply without them. */
-export async function loadDoc(aid: string): Promise<RichDoc> {
-  const r = await $api.call('post', ops.getContent, { aid })
-  const d = (r?.data && typeof r.data === 'object' ? r.data : {}) as Record<string, unknown>
-  return { title: textOf(d.title), body: richTextFormat(textOf(d.body)) }
+/** A document by id, ready to show; undefined after a refusal (shown). */
+export async function loadDoc(aid: string): Promise<RichDoc | undefined> {
+  const d = await fetchAgreement(aid)
+  return d && { title: textOf(d.title), body: richTextFormat(textOf(d.body)) }
 }
+
+/** A page's load of one document: empty texts until it has come, and after a refusal. */
+export const useDoc = (aid: string) => useLoad(() => loadDoc(aid), { title: '', body: '' } as RichDoc)
+
+/** The reasons offered: none until they have come, and after a refusal. */
+export const useReasons = () => useLoad(async () => {
+  const r = await $api.call('get', ops.getReason, {})
+  return r && reasonsOf(r.data)
+}, [] as CancelReason[])
 
 /** a query value as the risk page's address carries it */
 export const toQuery = (v: string): string => encodeURIComponent(v)

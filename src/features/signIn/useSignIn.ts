@@ -1,7 +1,7 @@
 // What the sign-in pages do with an accepted account: the record, then its token. The password
 // and code sign-ins also share the road of their reply; each keeps its own refusal toast.
 import type { Ref } from 'vue'
-import { isOk, type ReplyEnvelope } from '@/api'
+import { isOk, refusalText, type ReplyEnvelope } from '@/api'
 import { $message } from '@/common/utils/message'
 import { $urouter } from '@/common/utils/router'
 import { HOME_PAGE_URL } from '@/config/constants'
@@ -56,7 +56,7 @@ export function useSignIn({ mobile, signIn, refuse }: SignInOptions) {
 
   /** Accepted: keep the data, sign in, on to the hall; -999: offer to withdraw the cancellation. */
   async function answerSignIn(reply: ReplyEnvelope<LoginData>, kept: Ref<LoginData | undefined>) {
-    const { code, msg, data } = reply
+    const { code, data } = reply
     if (isOk(code)) {
       if (!commitSignIn(data)) return
       kept.value = data
@@ -64,7 +64,7 @@ export function useSignIn({ mobile, signIn, refuse }: SignInOptions) {
     } else if (Number(code) === PENDING_CANCELLATION) {
       revocationShow.value = true
     } else {
-      refuse(msg)
+      refuse(refusalText(reply))
     }
   }
 

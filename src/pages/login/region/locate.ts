@@ -1,7 +1,7 @@
 // Finds the current city from the phone's coarse position: the position, then reverse
 // geocoding (which only has to succeed), then the back end's city at that position. The
 // overlay closes at every end; only a city that came back is stored.
-import { $api, ops } from '@/api'
+import { $api, ops, refusalText } from '@/api'
 import type { AmapClient } from '@/common/utils/amap'
 import { $message } from '@/common/utils/message'
 import { platform } from '@/platform'
@@ -29,7 +29,7 @@ export async function relocate(amap: () => AmapClient): Promise<CityInfo | null>
     close()
     if (!r) return null
     if (!r.ok) {
-      $message.info(String(r.reply.msg ?? ''))
+      $message.info(refusalText(r.reply))
       return null
     }
     const city = cityOf(r.data)
