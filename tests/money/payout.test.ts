@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../support/harness'
 import { overridePages } from '@/platform/runtime/pages'
 import { resetTapGuard } from '@/common/utils/util'
+import { FAULTS } from '../orders/faults'
+import { PROOF_MS } from '@/common/utils/phoneProof'
 import { ACCOUNTS, BIND_ALIPAY, BIND_BANK, BIND_WX, DEPOSIT, BOND_PAY, WITHDRAW, bootMoney, field, standIns, texts, urls } from './fixtures'
 
 let app: Harness | undefined
@@ -94,6 +96,37 @@ describe('QR payout forms', () => {
     await app!.tap('提交')
     expect(app!.backend.of('checkCode')).toHaveLength(2)
     expect(urls().at(-1)).toBe(BIND_WX)
+  })
+
+  it.each([
+    ...FAULTS.map(([name, reply]) => [name, reply] as const),
+    ['a refusal', () => ({ code: 0, msg: '保存失败' })] as const,
+  ])('after the check passed and the save failed (%s), the retry sends the save alone', async (_name, reply) => {
+    let fail = true
+    await openForm(BIND_WX, SAVED, (a) => a.backend.on('postPayoutAccount', (() => (fail ? reply() : { code: 1 })) as never))
+    await app!.type('请输入验证码', '1234')
+    await app!.tap('提交')
+    expect(app!.backend.of('checkCode')).toHaveLength(1)
+    fail = false
+    resetTapGuard()
+    await app!.tap('提交')
+    expect(app!.backend.of('checkCode')).toHaveLength(1)
+    expect(app!.backend.of('postPayoutAccount')).toHaveLength(2)
+    expect(app!.lastToast()).toBe('绑定成功')
+  })
+
+  it('a new code, or a pass grown old, is checked again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await openForm(BIND_ALIPAY, SAVED, (a) => a.backend.on('postPayoutAccount', { code: 0, msg: '保存失败' }))
+    const submit = async () => { resetTapGuard(); await app!.tap('提交') }
+    await app!.type('请输入验证码', '1234')
+    await submit()
+    await app!.type('请输入验证码', '5678')
+    await submit()
+    vi.setSystemTime(Date.now() + PROOF_MS)
+    await submit()
+    expect(app!.backend.of('checkCode').map((s) => s.body.code)).toEqual(['1234', '5678', '5678'])
+    expect(app!.backend.of('postPayoutAccount')).toHaveLength(3)
   })
 
   it('a reply without a record keeps the empty one; a picked picture is uploaded and sent', async () => {
