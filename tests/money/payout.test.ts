@@ -183,8 +183,8 @@ describe('deposit account', () => {
     ['1', ['提现']],
     [0, ['提现', '立即支付']],
     ['', ['提现', '立即支付']],
-  ])('is_deposit %j shows %j', async (is_deposit, buttons) => {
-    app = await bootMoney({ before: (a) => a.backend.on('getUserData', { code: 1, data: { certified: '2', yajin: '0.00', is_deposit } }) })
+  ])('is_deposit %j shows %j (a profile without the qualification state counts)', async (is_deposit, buttons) => {
+    app = await bootMoney({ before: (a) => a.backend.on('getUserData', { code: 1, data: { yajin: '0.00', is_deposit } }) })
     await app.open(DEPOSIT)
     expect(texts(app, '.deposit__button')).toEqual(buttons)
   })

@@ -134,6 +134,19 @@ describe('withdrawal: "提交"', () => {
     expect(app!.lastToast()).toBe('余额不足，请重新输入金额')
   })
 
+  it('takes a profile that says nothing of the qualification; a null balance reads empty', async () => {
+    const { certified: _, ...money } = PROFILE
+    await openWithdrawal('', { before: (a) => a.backend.on('getUserData', { code: 1, data: money }) })
+    await submit(app!, '100')
+    expect(openDialogs()).toEqual(['请输入密码取消确定'])
+    app!.backend.on('getUserData', { code: 1, data: { ...money, user_money: null } })
+    await app!.go('navigateTo', AGREEMENT)
+    await app!.back()
+    expect(field(app!, '账户余额')).toBeTruthy()
+    await app!.tap('全部')
+    expect(field(app!, '账户余额').value).toBe('')
+  })
+
   it('a deposit withdrawal is held against the deposit', async () => {
     await openWithdrawal('?type=3')
     await submit(app!, '500.01', '账户余额500.00')

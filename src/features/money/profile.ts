@@ -1,7 +1,8 @@
 // The fields of the worker profile that the money pages read, and its load.
 import { $api, ops } from '@/api'
 import { useStore } from '@/store'
-import { useProfile } from '@/features/worker/profile'
+import { ref } from 'vue'
+import { recordOr } from './records'
 
 export interface MoneyProfile {
   user_money: string
@@ -16,15 +17,18 @@ export interface MoneyProfile {
 
 export const emptyProfile = (): MoneyProfile => ({ user_money: '', yajin: '', account_wx: '', account_alipay: '', is_deposit: '' })
 
-/** The signed-in worker's profile; a reply that is no profile keeps the last good one. */
+/**
+ * The signed-in worker's profile. These pages read only the money and the bindings, never
+ * `certified`, so any record of a code-1 reply is taken (its missing fields empty).
+ */
 export function useMoneyProfile() {
   const store = useStore()
-  const { profile, accept } = useProfile(emptyProfile)
+  const profile = ref(emptyProfile())
   /** true when a reply was accepted (a refusal shows its message) */
   async function load(): Promise<boolean> {
     const r = await $api.call('get', ops.getUserData, { user_id: store.userInfo.id ?? '' })
     if (!r) return false
-    accept(r.data)
+    profile.value = recordOr(r.data, emptyProfile())
     return true
   }
   return { profile, load }
