@@ -83,9 +83,10 @@ describe('text fields', () => {
       expect(got[0]).toEqual(['中文abc1234567'])
       wrapper.unmount()
     }
+    // an amount passes as typed: the screen's own rule reads it
     wrapper = mountIn(NorvixInput, { props: { type: 'digit', maxlength: 6 } })
-    await type('input', '12.50元')
-    expect(wrapper.emitted('input')![0]).toEqual(['12.50'])
+    await type('input', '-12.5元')
+    expect(wrapper.emitted('input')![0]).toEqual(['-12.5元'])
   })
 
   it('a disabled input only shows its value and leaves the tap to its row', async () => {

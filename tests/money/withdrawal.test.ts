@@ -71,11 +71,27 @@ describe('withdrawal: load and show', () => {
 
 describe('withdrawal: the amount', () => {
   it.each([
+    ['1246.16' + '1', 'after it'],
+    ['9' + '1246.16', 'before it'],
+  ])('a keystroke past the limit (%s, %s) is refused; a full balance stays as it is', async (typed) => {
+    await openWithdrawal('', { profile: { user_money: '1246.16' } })
+    await app!.tap('全部')
+    const before = app!.toasts().length
+    await app!.type('账户余额1246.16', typed)
+    expect(field(app!, '账户余额1246.16').value).toBe('1246.16')
+    expect(app!.toasts().slice(before)).toEqual([])
+    await app!.type('账户余额1246.16', '1246.1')
+    expect(field(app!, '账户余额1246.16').value).toBe('1246.1')
+  })
+
+  it.each([
     ['12.345', '12.34', '小数点后保留两位'],
     ['1.2.3', '1.2', '小数点后保留两位'],
     ['12.', '12.', null],
     ['.', '.', null],
-    ['a1', '1', null], // the amount keyboard keeps no letters
+    ['1a', '1', '小数点后保留两位'],
+    ['a1', '', '小数点后保留两位'],
+    ['-5', '', '小数点后保留两位'], // never another amount than the one typed
     ['1234567', '123456', null], // at most six characters
   ])('typing %s leaves %s', async (typed, kept, toast) => {
     await openWithdrawal()

@@ -51,7 +51,7 @@ describe('quote page: confirm', () => {
     ['.', '请输入正确金额'],
     ['..', '请输入正确金额'],
     ['0.0', '请输入正确金额'],
-    ['abc', '请输入报价金额'], // the amount keyboard keeps no letters
+    ['abc', '请输入正确金额'], // the field passes the text as typed
   ])('%j is never sent: %s', async (typed, toast) => {
     await openQuote()
     if (typed) await app.type('请输入', typed)

@@ -44,7 +44,7 @@ describe('deposit page: load', () => {
 describe('deposit page: "确认支付" checks', () => {
   it.each([
     ['', '保证金金额不能小于500元', '500'],
-    ['-5', '保证金金额不能小于500元', '500'], // the decimal keyboard keeps no minus: the field holds 5
+    ['-5', '保证金金额不能输入负数', ''], // the field passes the text as typed
     ['499.99', '保证金金额不能小于500元', '500'],
     ['abc', '保证金金额不能小于500元', '500'],
     ['1.2.3', '保证金金额不能小于500元', '500'],

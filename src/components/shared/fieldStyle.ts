@@ -23,12 +23,27 @@ export function placeholderVars(style: string | undefined): CSSProperties {
   return vars as CSSProperties
 }
 
-/** Keeps what a field of the given kind lets the worker type, cut to the length limit. */
+/**
+ * Keeps what a field of the given kind lets the worker type, cut to the length limit. An amount
+ * ("digit") passes as typed: the screens that take one read the text with their own rule.
+ */
 export function fieldText(raw: string, type: string, maxlength: number): string {
   let text = raw
   if (type === 'number') text = text.replace(/\D/g, '')
-  else if (type === 'digit') text = text.replace(/[^\d.]/g, '')
   else if (type === 'idcard') text = text.replace(/[^\dXx]/g, '')
   if (maxlength >= 0) text = [...text].slice(0, maxlength).join('')
   return text
+}
+
+/**
+ * What a field holds after an input, with the length limit of a native field: an input into a
+ * field that is full already (or was filled longer by the screen) is refused, the text kept as
+ * it was (undefined); a longer paste is cut to the limit; an edit that does not lengthen an
+ * over-long text keeps it whole.
+ */
+export function limitedText(prev: string, next: string, maxlength: number): string | undefined {
+  const n = [...next].length
+  if (maxlength < 0 || n <= maxlength || n <= [...prev].length) return next
+  if ([...prev].length >= maxlength) return undefined
+  return [...next].slice(0, maxlength).join('')
 }
