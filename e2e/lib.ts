@@ -1,4 +1,4 @@
-// Browser tests: Debian's chromium (found on PATH or via CHROMIUM_PATH) driven by playwright-core,
+// Browser tests: the Chromium that scripts/chromium.mjs finds, driven by playwright-core,
 // against the built app served by the development back end, in-process, with fresh state per file.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'

@@ -1,5 +1,5 @@
 // The speed benchmark: the built app (dist/, build it first) against a plain Vue 3 page of the
-// same shape (bench/plain), side by side in Debian's chromium, under a cheap phone's conditions
+// same shape (bench/plain), side by side in the browser tests' chromium, under a cheap phone's conditions
 // (4× CPU slow-down, a slow 4G link, a 360×740 window). Prints medians of alternated runs and
 // their ratio to the plain page. Not a test: timings on a shared machine are noisy.
 //   npm run build && npm run bench [-- --runs=5 --cycles=30 --skip-growth]
