@@ -4,6 +4,7 @@ import { globals } from '../common/globals'
 import { t } from '../locale'
 import { platform, TransportError, type HttpResponse } from '../platform'
 import { QuietStop, showToast, whileBusy } from '../platform/runtime'
+import { isCode } from '../common/utils/readers'
 
 export interface ReplyEnvelope<T = any> {
   code: number | string
@@ -21,7 +22,7 @@ export class RequestFailure extends QuietStop {
   constructor(public text: string) { super(text); this.name = 'RequestFailure' }
 }
 
-export const isOk = (code: unknown): boolean => code == 1 // codes come as 1 or "1"
+export const isOk = (code: unknown): boolean => isCode(code, 1) // codes come as 1 or "1"
 
 export type Params = Record<string, unknown>
 

@@ -1,6 +1,7 @@
 // A small client of the Amap web service's reverse geocoding (position -> city).
 import { AMAP_BASE_URL, AMAP_KEY, TIMEOUTS } from '../../config/constants'
 import { platform } from '../../platform'
+import { textOf } from './readers'
 
 export interface RegeoAddress {
   province: string
@@ -19,20 +20,19 @@ export class AmapError extends Error {
   constructor(public info: string) { super(info); this.name = 'AmapError' }
 }
 
-// Amap answers an empty field as [] (a municipality has no city of its own)
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+// Amap answers an empty field as [] (a municipality has no city of its own): textOf reads it as ''
 
 function addressOf(r: unknown): RegeoAddress | null {
   if (!r || typeof r !== 'object') return null
   const rec = r as { formatted_address?: unknown; addressComponent?: Record<string, unknown> }
   const c = rec.addressComponent && typeof rec.addressComponent === 'object' ? rec.addressComponent : {}
-  const province = str(c.province)
+  const province = textOf(c.province)
   return {
     province,
     // a municipality (上海市, 北京市 ...) is its own city
-    city: str(c.city) || province,
-    district: str(c.district),
-    formatted: str(rec.formatted_address),
+    city: textOf(c.city) || province,
+    district: textOf(c.district),
+    formatted: textOf(rec.formatted_address),
   }
 }
 
@@ -47,7 +47,7 @@ export function createAmapClient(key: string = AMAP_KEY, base: string = AMAP_BAS
         timeout: TIMEOUTS.request,
       })
       const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, unknown>
-      if (res.statusCode !== 200 || String(body.status) !== '1') throw new AmapError(str(body.info) || 'regeo failed')
+      if (res.statusCode !== 200 || String(body.status) !== '1') throw new AmapError(textOf(body.info) || 'regeo failed')
       // one position answers `regeocode`, a batch `regeocodes`
       const raw = Array.isArray(body.regeocodes) ? body.regeocodes : [body.regeocode]
       const list = raw.map(addressOf).filter((a): a is RegeoAddress => a !== null)

@@ -1,5 +1,6 @@
 // Records of the message centre, and how a message detail finds its record.
 import { $api, ops } from '@/api'
+import { isCode } from '@/common/utils/readers'
 import { PAGE_SIZE } from '@/config/constants'
 
 /** The summary of each message kind. */
@@ -40,7 +41,7 @@ export interface MessageRecord {
 }
 
 /** "1" is read; 0, empty and anything else unread. */
-export const isRead = (m: MessageRecord): boolean => String(m.is_read ?? '').trim() === '1'
+export const isRead = (m: MessageRecord): boolean => isCode(m.is_read, 1)
 
 // The row a worker just tapped, so its detail shows at once without a reload.
 let opened: MessageRecord | undefined

@@ -1,5 +1,6 @@
 // The records and summaries of the worker's money, as the back end sends them. Amounts are
 // shown exactly as they come; codes come as numbers or texts.
+import { codeOf } from '@/common/utils/readers'
 
 export interface MoneyData {
   user_money: string
@@ -39,11 +40,9 @@ export const CHANGE_TYPES = [
   { value: '4', label: '提现记录' },
 ] as const
 
-export const code = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
-
 /** the colour of an amount by its direction; null: the row shows no amount */
 export function amountColour(moneyType: unknown): string | null {
-  switch (code(moneyType)) {
+  switch (codeOf(moneyType)) {
     case '1': return '#ff5050'
     case '2': return '#333333'
     default: return null
@@ -58,13 +57,6 @@ const CHECK_STATUS: Record<string, { caption: string; colour: string }> = {
 
 /** the audit chip of a withdrawal record, or null when the row shows none */
 export function checkChip(row: MoneyChange): { caption: string; colour: string } | null {
-  if (code(row.change_type) !== '4' || code(row.money_type) === '1') return null
-  return CHECK_STATUS[code(row.check_status)] ?? null
-}
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** a reply's record over the page's empty one: missing fields stay empty, a missing record is the empty one */
-export function recordOr<T extends object>(data: unknown, empty: T): T {
-  return isRecord(data) ? ({ ...empty, ...data } as T) : empty
+  if (codeOf(row.change_type) !== '4' || codeOf(row.money_type) === '1') return null
+  return CHECK_STATUS[codeOf(row.check_status)] ?? null
 }

@@ -5,6 +5,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { $api, ops } from '@/api'
 import { $message } from '@/common/utils/message'
 import { in_array } from '@/common/utils/pageHelpers'
+import { isCode } from '@/common/utils/readers'
 import { routeUrl } from '@/config/routeUrl'
 
 dayjs.extend(customParseFormat)
@@ -19,9 +20,6 @@ export interface AddressInfo {
   aid?: unknown; create_time?: string; address?: string; contacts?: string; telephone?: string
   lng?: string | number; lat?: string | number; sex?: string | number
 }
-
-/** Codes come as numbers or texts: compare them as texts. */
-export const isCode = (value: unknown, code: string | number): boolean => String(value ?? '') === String(code)
 
 /** The customer's pending request for another visit time, or ''. */
 export function pendingDoorTime(order: { apply_door_time?: { door_time?: unknown } | null } | null | undefined): string {

@@ -15,8 +15,3 @@ export function picturesOf(r: EvaluationRecord | null | undefined): string[] {
   const list = r?.evaluate_picture
   return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
 }
-
-/** a reply's data as a record, or an empty one when it is missing or not an object */
-export function recordOf<T extends object>(data: unknown, empty: T): T {
-  return data && typeof data === 'object' && !Array.isArray(data) ? { ...empty, ...(data as Partial<T>) } : { ...empty }
-}

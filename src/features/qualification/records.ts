@@ -2,6 +2,7 @@
 // come with missing or odd fields: every reader turns it into texts and lists of records.
 import { onLoad, onUnload } from '@/platform/runtime'
 import { platform, type Handler } from '@/platform'
+import { codeOf, isRecord, textOf } from '@/common/utils/readers'
 
 /** the chosen skills: ids and names, each joined by the checkbox list */
 export interface SkillData { id: string; name: string }
@@ -15,12 +16,6 @@ export const SERVICE_EVENT = 'serviceData'
 export const CITY_EVENT = 'cityinfo'
 export const CITY_KEY = 'cityinfo'
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The reply's list, keeping only records. */
-export const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
-
 /** `fields` with the record's values as texts; missing fields stay empty. */
 export function pick<K extends string>(v: unknown, fields: readonly K[]): Record<K, string> {
   const r = isRecord(v) ? v : {}
@@ -29,7 +24,7 @@ export function pick<K extends string>(v: unknown, fields: readonly K[]): Record
 
 /** An audit state, compared loosely: "1" submitted, "2" approved, "3" rejected; anything else (0, "") none. */
 export function auditState(v: unknown): '1' | '2' | '3' | '' {
-  const s = textOf(v).trim()
+  const s = codeOf(v)
   return s === '1' || s === '2' || s === '3' ? s : ''
 }
 

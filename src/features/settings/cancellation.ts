@@ -4,6 +4,7 @@ import { $api, ops } from '@/api'
 import { richTextFormat } from '@/common/utils/filters'
 import { useLoad } from '@/common/utils/load'
 import { fetchAgreement } from '@/features/agreements/agreement'
+import { listOf, textOf } from '@/common/utils/readers'
 
 export interface CancelReason { aid: string; name: string }
 export interface RichDoc { title: string; body: string }
@@ -12,13 +13,9 @@ export interface RichDoc { title: string; body: string }
 export const NOTICE_DOC = '20'
 export const RISK_DOC = '6'
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** the reasons of a reply; entries without an id are dropped */
 export function reasonsOf(data: unknown): CancelReason[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+  return listOf(data)
     .map((r) => ({ aid: textOf(r.aid), name: textOf(r.name) }))
     .filter((r) => r.aid !== '')
 }

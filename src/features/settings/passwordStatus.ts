@@ -1,6 +1,7 @@
 // The status of the login and payment passwords, as { falg }: 0 not set, "1" set, "-1" not
 // loaded yet. Flags come from the server as numbers or texts, so they are compared loosely.
 import { $api, ops } from '@/api'
+import { isCode, isRecord } from '@/common/utils/readers'
 import { useStore } from '@/store'
 
 export type PasswordFlag = string | number
@@ -10,13 +11,13 @@ export const NOT_LOADED: PasswordFlag = '-1'
 
 /** the flag of a reply's data, or undefined when the data carries none */
 export function flagOf(data: unknown): PasswordFlag | undefined {
-  const f = data && typeof data === 'object' ? (data as { falg?: unknown }).falg : undefined
+  const f = isRecord(data) ? data.falg : undefined
   return typeof f === 'string' || typeof f === 'number' ? f : undefined
 }
 
-// loose equality, as the server's flags need: 0 is also "0" and ""; "1" is also 1
-export const isSet = (f: PasswordFlag): boolean => f == 1
-export const isUnset = (f: PasswordFlag): boolean => f == 0
+// compared loosely, as the server's flags need: 0 is also "0" and ""; "1" is also 1
+export const isSet = (f: PasswordFlag): boolean => isCode(f, 1)
+export const isUnset = (f: PasswordFlag): boolean => isCode(f, 0)
 /** loaded: a flag of 0 or more */
 export const isLoaded = (f: PasswordFlag): boolean => Number(f) >= 0
 

@@ -3,6 +3,7 @@
 import type { Ref } from 'vue'
 import { isOk, refusalText, type ReplyEnvelope } from '@/api'
 import { $message } from '@/common/utils/message'
+import { isRecord } from '@/common/utils/readers'
 import { $urouter } from '@/common/utils/router'
 import { HOME_PAGE_URL } from '@/config/constants'
 import { t } from '@/locale'
@@ -10,8 +11,6 @@ import { useStore, type UserInfo } from '@/store'
 import { PENDING_CANCELLATION, useRevocation } from './useRevocation'
 
 export interface LoginData { userinfo: UserInfo }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The account of an accepted sign-in or registration, or undefined when the reply lacks it

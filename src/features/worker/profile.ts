@@ -1,6 +1,7 @@
 // The worker profile: its record, how screens whose gates read it keep it across reloads, and
 // the small rules that reduce it to what the mine tab and the profile pages show.
 import { ref, type Ref } from 'vue'
+import { codeOf, isCode, isRecord } from '@/common/utils/readers'
 
 /** The worker profile; the fields below are the ones the mine tab reads, the rest pass through. */
 export interface UserData {
@@ -23,8 +24,6 @@ export function emptyUserData(): UserData {
     city_status: '', chinaarea_id: '', gongzuozhuangtai: '0',
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * A profile the screens can act on: a record that says where the qualification stands
@@ -58,26 +57,18 @@ export function useProfile<T extends object>(empty: () => T): { profile: Ref<T>;
   }
 }
 
-/** A server value as the view prints it: texts and numbers; anything else (missing, a record) is empty. */
-export function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-/** A code as text, for loose comparison ("1" and 1 alike). */
-export const codeText = (v: unknown): string => shown(v).trim()
-
 const CHIP: Record<string, string> = { '-1': '未认证', '1': '审核中', '2': '已认证', '3': '已拒绝' }
 
 /** The qualification chip's caption; an unknown state shows the chip without one. */
 export function certifiedCaption(certified: unknown): string {
-  return CHIP[codeText(certified)] ?? ''
+  return CHIP[codeOf(certified)] ?? ''
 }
 
 /** Five stars; star n is filled when the rating, as a number, is n or more. */
 export function starsOf(rating: unknown): boolean[] {
-  const r = Number(codeText(rating))
+  const r = Number(codeOf(rating))
   return [1, 2, 3, 4, 5].map((n) => Number.isFinite(r) && r >= n)
 }
 
 /** No change request yet: 0, empty or missing. */
-export const noChangeRequest = (status: unknown): boolean => ['', '0'].includes(codeText(status))
+export const noChangeRequest = (status: unknown): boolean => isCode(status, 0)

@@ -46,5 +46,3 @@ export const emptyDetail = (): OrderDetail => ({
   bidding_price: '', photo: [], notes: '', quoted_price: [], over_photo: [], over_notes: '', create_time: '',
   deposit_amount: { pay_time: '', pay_money: '', zhifufangshi_name: '' },
 })
-
-export const text = (v: unknown): string => (v == null ? '' : String(v))

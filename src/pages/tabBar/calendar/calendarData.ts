@@ -1,4 +1,5 @@
 // The calendar tab's records, read defensively: a reply without a list counts as an empty one.
+import { isRecord, listOf } from '@/common/utils/readers'
 
 /** One marked day of a month; the calendar reads the day from `create_time`. */
 export interface CalendarMark {
@@ -19,14 +20,12 @@ export interface DayOrderList {
   list: DayOrder[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 export function toMarks(data: unknown): CalendarMark[] {
-  return Array.isArray(data) ? data.filter(isRecord) : []
+  return listOf<CalendarMark>(data)
 }
 
 export function toDayOrderList(data: unknown): DayOrderList {
   if (!isRecord(data)) return { time: '', list: [] }
-  const list = Array.isArray(data.list) ? (data.list.filter(isRecord) as unknown as DayOrder[]) : []
+  const list = listOf<DayOrder>(data.list)
   return { time: data.time == null ? '' : String(data.time), list }
 }

@@ -1,6 +1,7 @@
 // The hall's records and the rules that reduce a worker profile to what the hall shows.
 // The hall is part of the entry script: it imports no feature module (each is a chunk of its own).
 import { routeUrl } from '@/config/routeUrl'
+import { codeOf, isCode, numberOf } from '@/common/utils/readers'
 
 /** The worker profile; only the fields below are read here, the rest pass through. */
 export interface UserData {
@@ -54,14 +55,11 @@ export const HALL_TABS: readonly { value: string; caption: string; counter: keyo
 
 export type Stepper = '1' | '2' | '3' | '4'
 
-const text = (v: unknown): string => (v == null ? '' : String(v).trim())
-/** Codes compare loosely: "1" is 1, and "" (or nothing) counts as 0. */
-export const code = (v: unknown): number => Number(text(v)) || 0
-export const isBlank = (v: unknown): boolean => text(v) === ''
+const isBlank = (v: unknown): boolean => codeOf(v) === ''
 
 /** The label of the certified state; an unknown state keeps the previous label. */
 export function certifiedLabel(certified: unknown, previous: string): string {
-  switch (text(certified)) {
+  switch (codeOf(certified)) {
     case '':
     case '0':
     case '-1': return '未认证'
@@ -73,8 +71,8 @@ export function certifiedLabel(certified: unknown, previous: string): string {
 }
 
 
-export const depositOwed = (u: UserData): boolean => code(u.deposit_switch) === 1 && code(u.is_deposit) === 0
-export const notTakingOrders = (u: UserData): boolean => code(u.gongzuozhuangtai) === 0
+export const depositOwed = (u: UserData): boolean => isCode(u.deposit_switch, 1) && isCode(u.is_deposit, 0)
+export const notTakingOrders = (u: UserData): boolean => isCode(u.gongzuozhuangtai, 0)
 
 /** The hall's gates before taking or quoting: the deposit first, then the work status. */
 export function hallGate(u: UserData): 'deposit' | 'workOff' | 'pass' {
@@ -85,7 +83,7 @@ export function hallGate(u: UserData): 'deposit' | 'workOff' | 'pass' {
 
 /** What keeps this worker from the hall orders, first match wins; "4" when nothing does. */
 export function stepperOf(u: UserData, city: CityInfo): Stepper {
-  if (code(u.certified) !== 2) return '1'
+  if (!isCode(u.certified, 2)) return '1'
   if (depositOwed(u)) return '2'
   if (!isBlank(city.lat)) return '4'
   return '3'
@@ -121,18 +119,18 @@ export interface CardView {
 }
 
 export function cardView(o: HallOrder): CardView {
-  const type = text(o.service_type)
-  const directed = code(o.jiedanren) > 0
-  const running = code(o.countdown) > 0
+  const type = codeOf(o.service_type)
+  const directed = numberOf(o.jiedanren) > 0
+  const running = numberOf(o.countdown) > 0
   const bidding = type === '3'
   const money = MONEY[type]
   const noBid = isBlank(o.bidding_price)
   return {
     badge: BADGES[type] ?? 0,
     moneyLabel: money?.label ?? '',
-    money: money ? text(o[money.field]) : '',
-    directedCountdown: running && code(o.order_status) === 10 && directed,
-    grabCountdown: running && type === '1' && code(o.jiedanren) === 0,
+    money: money ? codeOf(o[money.field]) : '',
+    directedCountdown: running && isCode(o.order_status, 10) && directed,
+    grabCountdown: running && type === '1' && numberOf(o.jiedanren) === 0,
     bidding,
     priced: !noBid,
     buttons: bidding ? [noBid ? '报价' : '修改报价'] : type === '1' || type === '2' ? (directed ? ['更多', '接单'] : ['抢单']) : [],

@@ -8,6 +8,7 @@ import { $urouter } from '@/common/utils/router'
 import { routeUrl } from '@/config/routeUrl'
 import { t } from '@/locale'
 import { guard } from '@/platform/runtime'
+import { isRecord } from '@/common/utils/readers'
 import { HALL_TABS, hallGate, quoteUrl, type CityInfo, type HallOrder, type ReceiveData, type Stepper, type UserData } from './hallRules'
 
 interface HallState {
@@ -18,7 +19,6 @@ interface HallState {
   takeOrder: Ref<{ take(aid: string | number): void } | undefined>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const noCounts = (): ReceiveData => ({ count01: '0', count02: '0', count03: '0', count04: '0' })
 
 /** Call in the hall's setup. */

@@ -7,7 +7,8 @@ import { $message } from '@/common/utils/message'
 import { in_array } from '@/common/utils/pageHelpers'
 import { $urouter } from '@/common/utils/router'
 import { routeUrl } from '@/config/routeUrl'
-import { codeText, noChangeRequest, shown, type UserData } from '@/features/worker/profile'
+import { noChangeRequest, type UserData } from '@/features/worker/profile'
+import { codeOf, textOf } from '@/common/utils/readers'
 
 /** what a gated entry opens once the worker is qualified */
 export const Entry = { Skills: 2, Region: 3, Deposit: 4, Evaluations: 5, Wallet: 6 } as const
@@ -25,7 +26,7 @@ export interface GateContext {
 export function useMineGates({ isLogin, userData, userId, accept }: GateContext) {
   const later = useLater()
   const push = (url: string) => $urouter.navigateTo(url)
-  const certified = () => codeText(userData().certified)
+  const certified = () => codeOf(userData().certified)
 
   function signedOut(): boolean {
     if (isLogin.value) return false
@@ -68,8 +69,8 @@ export function useMineGates({ isLogin, userData, userId, accept }: GateContext)
     const r = await $api.call<UserData>('get', ops.getUserData, { user_id: userId() }, { silent: true })
     if (!r || !accept(r.data)) return
     const s = r.data[status]
-    if (noChangeRequest(s) || codeText(s) === '2') await push(routeUrl(page, { id: shown(r.data[ids]) }))
-    else if (in_array(codeText(s), '1,3')) await push(routeUrl(audit))
+    if (noChangeRequest(s) || codeOf(s) === '2') await push(routeUrl(page, { id: textOf(r.data[ids]) }))
+    else if (in_array(codeOf(s), '1,3')) await push(routeUrl(audit))
   }
 
   const jumpSkillFunc = () => jumpByChangeStatus('service_status', 'fid', 'skill', 'skillReview')
