@@ -2,7 +2,7 @@
 import { $api, ops } from '@/api'
 import { useStore } from '@/store'
 import { ref } from 'vue'
-import { recordOr } from './records'
+import { recordOr } from '@/common/utils/readers'
 
 export interface MoneyProfile {
   user_money: string
