@@ -108,6 +108,8 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
       body, method: req.method === 'POST' ? 'POST' : 'GET', headers, files, state,
       worker: workerByToken(state, headers['user-token']),
       origin: `http://${headers.host ?? settings.host + ':' + settings.port}`,
+      // the peer itself: a forwarded-for header is the client's own say
+      client: req.socket.remoteAddress ?? '',
     }
     const handler = allOps[op] ?? (aliases[op] ?? []).map((a) => allOps[a]).find(Boolean)
     let reply: Reply

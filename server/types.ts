@@ -15,6 +15,8 @@ export interface OpContext {
   files: UploadedFile[]
   /** origin of this server as the client reached it, e.g. "http://127.0.0.1:8787" */
   origin: string
+  /** the client's address, for the limits counted per client ('' when unknown) */
+  client?: string
 }
 
 export interface Reply { code: number | string; msg: string; data?: unknown }

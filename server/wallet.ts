@@ -2,15 +2,35 @@
 // written as yuan with two decimals; the payment password is kept as a salted hash; a passed
 // check (payment password, SMS code) is a one-time proof: single use, short-lived, for the
 // token that earned it.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { hashSecret, hashSecretAtStart, isHashed, secretMatches } from './secrets'
 import type { State, Worker } from './state'
 
-/** "1288.50" -> 128850; undefined when the text is not an amount of at most two decimals */
+/** the most integer digits an amount may have: fen stay exact integers */
+const MAX_YUAN_DIGITS = 10
+
+/**
+ * The text of an amount as sent: a decimal text ("88.5", "12.", ".5", surrounding blanks
+ * ignored) or a number, at most two decimals, above 0. Undefined for anything else: arrays,
+ * objects, exponents, signs, full-width digits, blanks.
+ */
+export function amountText(v: unknown): string | undefined {
+  let t: string
+  if (typeof v === 'string') t = v.trim()
+  else if (typeof v === 'number' && Number.isFinite(v)) t = String(v)
+  else return undefined
+  const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(t)
+  if (!m || t === '.' || t === '' || m[1]!.length > MAX_YUAN_DIGITS) return undefined
+  return fenOfText(m[1]!, m[2] ?? '') > 0 ? t : undefined
+}
+
+const fenOfText = (int: string, dec: string) => Number(int || '0') * 100 + Number(dec.padEnd(2, '0'))
+
+/** An amount (see `amountText`) in fen: "1288.50" -> 128850; undefined when it is none. */
 export function fenOf(v: unknown): number | undefined {
-  const t = v === undefined || v === null ? '' : String(v).trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined
-  const [int, dec = ''] = t.split('.')
-  return Number(int) * 100 + Number(dec.padEnd(2, '0'))
+  const t = amountText(v)
+  if (t === undefined) return undefined
+  const [int = '', dec = ''] = t.split('.')
+  return fenOfText(int, dec)
 }
 
 /** 128850 -> "1288.50" */
@@ -24,19 +44,25 @@ export function yuan(fen: number): string {
 
 export const PAY_PASSWORD = /^\d{6}$/
 
-export function setPayPassword(w: Worker, digits: string): void {
-  const salt = randomBytes(16)
-  w.payPassword = `scrypt$${salt.toString('hex')}$${scryptSync(digits, salt, 32).toString('hex')}`
+/** Hashes the digits, then keeps them unless `stillFit`, asked once the hash is done, says no. */
+export async function setPayPassword(w: Worker, digits: string, stillFit: () => boolean = () => true): Promise<boolean> {
+  const kept = await hashSecret(digits)
+  if (!stillFit()) return false
+  w.payPassword = kept
+  return true
+}
+
+/** The demo accounts' payment password, set as they are made. */
+export function seedPayPassword(w: Worker, digits: string): void {
+  w.payPassword = hashSecretAtStart(digits)
 }
 
 export const hasPayPassword = (w: Worker): boolean => w.payPassword !== ''
 
-export function payPasswordMatches(w: Worker, digits: unknown): boolean {
-  if (!w.payPassword.startsWith('scrypt$')) return false
-  const [, salt, hash] = w.payPassword.split('$')
-  const want = Buffer.from(hash ?? '', 'hex')
-  const got = scryptSync(String(digits ?? ''), Buffer.from(salt ?? '', 'hex'), 32)
-  return want.length === got.length && timingSafeEqual(want, got)
+export async function payPasswordMatches(w: Worker, digits: unknown): Promise<boolean> {
+  const kept = w.payPassword
+  if (!isHashed(kept)) return false
+  return secretMatches(kept, String(digits ?? ''))
 }
 
 // ---- one-time proofs of a passed check

@@ -1,8 +1,9 @@
 // Sign-in, registration, password recovery and the documents.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { settings } from '../settings'
+import { createHash } from 'node:crypto'
+import { clientOf, guard, guardAsync, type Scope } from '../limits'
+import { hashSecret, hashSecretAtStart, secretMatches } from '../secrets'
 import { findWorkerByMobile, newToken, type State, type Worker } from '../state'
-import { fail, ok, signedIn, isReply, type Ops, type Reply, type Area } from '../types'
+import { fail, ok, signedIn, isReply, type OpContext, type Ops, type Reply, type Area } from '../types'
 import { takeCheck } from '../wallet'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -19,33 +20,25 @@ interface Identity { openid: string; unionid: string; at: number }
 interface AuthSlice {
   /** platform identities handed out by getLoginInformation, waiting for toRegister */
   miniProgramIdentities: Map<string, Identity>
-  /** failed sign-ins in a row per number, and until when the number is locked */
-  signInFailures: Map<string, { count: number; lockedUntil: number }>
 }
 declare module '../state' { interface Slices { auth: AuthSlice } }
-const authSlice = (state: State): AuthSlice => (state.slices.auth ??= { miniProgramIdentities: new Map(), signInFailures: new Map() })
+const authSlice = (state: State): AuthSlice => (state.slices.auth ??= { miniProgramIdentities: new Map() })
 
 // ---- passwords: kept as salted scrypt hashes; the seeded accounts start with the plain dev password
 
-export function setPassword(w: Worker, password: string): void {
-  const salt = randomBytes(16)
-  w.password = `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+export async function setPassword(w: Worker, password: string): Promise<void> {
+  w.password = await hashSecret(password)
 }
 
-export function checkPassword(w: Worker, password: unknown): boolean {
-  const given = text(password)
+/** A demo account's login password, hashed as it is made. */
+export function seedPassword(w: Worker, password: string): void {
+  w.password = hashSecretAtStart(password)
+}
+
+export async function checkPassword(w: Worker, password: unknown): Promise<boolean> {
   // an account without a login password signs in by SMS code only
   if (w.password === '') return false
-  if (w.password.startsWith('scrypt$')) {
-    const [, salt, hash] = w.password.split('$')
-    const want = Buffer.from(hash ?? '', 'hex')
-    const got = scryptSync(given, Buffer.from(salt ?? '', 'hex'), 32)
-    return want.length === got.length && timingSafeEqual(want, got)
-  }
-  // compare digests so that the time taken says nothing about the stored text
-  const a = createHash('sha256').update(w.password).digest()
-  const b = createHash('sha256').update(given).digest()
-  return timingSafeEqual(a, b)
+  return secretMatches(w.password, text(password))
 }
 
 /** Ends every session of a worker (after a password reset). */
@@ -56,7 +49,7 @@ export function dropTokens(state: State, w: Worker): void {
 // ---- SMS codes, as the send-code operation stores them in state.smsCodes
 
 /** True when `code` is the last code of purpose `type` sent to `mobile`, not yet spent and not too old. */
-export function verifySmsCode(state: State, mobile: unknown, code: unknown, type: string): boolean {
+function smsCodeIs(state: State, mobile: unknown, code: unknown, type: string): boolean {
   const c = text(code)
   if (!/^\d{4}$/.test(c)) return false
   const sent = state.smsCodes.get(text(mobile))
@@ -66,6 +59,20 @@ export function verifySmsCode(state: State, mobile: unknown, code: unknown, type
 /** A code opens one door only. */
 export function spendSmsCode(state: State, mobile: unknown): void {
   state.smsCodes.delete(text(mobile))
+}
+
+/**
+ * Checks the code of purpose `type` sent to `mobile`, within the number's limit of wrong codes,
+ * and spends a right one at once (two requests with one code never both pass), unless `keep`:
+ * then the caller spends it in the same step, before anything awaits. True, or the refusal:
+ * `wrong`, or the lock.
+ */
+export function checkSmsCode(state: State, mobile: unknown, code: unknown, type: string, wrong = '验证码错误或已过期', keep = false): true | Reply {
+  return guard(state, [['code', text(mobile)]], wrong, () => {
+    const right = smsCodeIs(state, mobile, code, type)
+    if (right && !keep) spendSmsCode(state, mobile)
+    return right
+  })
 }
 
 // ---- the account record sign-in hands out
@@ -135,29 +142,9 @@ function identities(state: State): Map<string, Identity> {
   return authSlice(state).miniProgramIdentities
 }
 
-// ---- repeated failed sign-ins of one number lock it for a while
+// ---- failed sign-ins lock the number for a while, and slow down a client that tries many numbers
 
-/** The refusal while `mobile` is locked, else undefined. */
-function lockedOut(state: State, mobile: string): Reply | undefined {
-  const f = authSlice(state).signInFailures.get(mobile)
-  const left = f ? f.lockedUntil - Date.now() : 0
-  return left > 0 ? fail(`登录失败次数过多，请${Math.ceil(left / 1000)}秒后再试`) : undefined
-}
-function signInFailed(state: State, mobile: string, msg: string): Reply {
-  const all = authSlice(state).signInFailures
-  const f = all.get(mobile) ?? { count: 0, lockedUntil: 0 }
-  f.count++
-  all.set(mobile, f)
-  if (f.count >= settings.signInMaxFailures) {
-    f.count = 0
-    f.lockedUntil = Date.now() + settings.signInLockMs
-    return lockedOut(state, mobile) ?? fail(msg)
-  }
-  return fail(msg)
-}
-function signInPassed(state: State, mobile: string): void {
-  authSlice(state).signInFailures.delete(mobile)
-}
+const signInScopes = (ctx: OpContext, mobile: string): Scope[] => [['signIn', mobile], ['clientSignIn', clientOf(ctx)]]
 function identityOfCode(code: string): Identity {
   const h = createHash('sha256').update('korvel-mp:' + code).digest('hex')
   return { openid: 'o' + h.slice(0, 27), unionid: 'u' + h.slice(27, 54), at: Date.now() }
@@ -275,14 +262,13 @@ const DOCS: Record<string, { title: string; body: string; create_time: string }>
 // ---- the operations
 
 export const authOps: Ops = {
-  passwordLogin: ({ state, body }) => {
+  passwordLogin: async (ctx) => {
+    const { state, body } = ctx
     if (wrongUserType(body)) return fail('账号类型错误')
     const mobile = text(body.mobile)
-    const locked = lockedOut(state, mobile)
-    if (locked) return locked
     const w = findWorkerByMobile(state, mobile)
-    if (!w || !checkPassword(w, body.password)) return signInFailed(state, mobile, '账号或密码错误')
-    signInPassed(state, mobile)
+    const checked = await guardAsync(state, signInScopes(ctx, mobile), '账号或密码错误', async () => !!w && (await checkPassword(w, body.password)))
+    if (checked !== true || !w) return checked === true ? fail('账号或密码错误') : checked
     if (w.pendingCancellation) return offerRevocation(w)
     return signIn(state, w)
   },
@@ -300,39 +286,49 @@ export const authOps: Ops = {
     return ok(null, '注销申请已撤销')
   },
 
-  verificationCodeLogin: ({ state, body }) => {
+  verificationCodeLogin: (ctx) => {
+    const { state, body } = ctx
     if (wrongUserType(body)) return fail('账号类型错误')
     const mobile = text(body.mobile)
     if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
-    const locked = lockedOut(state, mobile)
-    if (locked) return locked
-    if (!verifySmsCode(state, mobile, body.code, '3')) return signInFailed(state, mobile, '验证码错误或已过期')
-    signInPassed(state, mobile)
     const w = findWorkerByMobile(state, mobile)
+    const checked = guard(state, signInScopes(ctx, mobile), '验证码错误或已过期', () => {
+      if (!smsCodeIs(state, mobile, body.code, '3')) return false
+      // the app sends the same code again once the cancellation is withdrawn
+      if (w && !w.pendingCancellation) spendSmsCode(state, mobile)
+      return true
+    })
+    if (checked !== true) return checked
     if (!w) return fail('该手机号未注册，请先注册')
-    // the app sends the same code again once the cancellation is withdrawn
     if (w.pendingCancellation) return offerRevocation(w)
-    spendSmsCode(state, mobile)
     return signIn(state, w)
   },
 
-  register: ({ state, body }) => {
+  register: async ({ state, body }) => {
     if (wrongUserType(body)) return fail('账号类型错误')
     const mobile = text(body.mobile)
     const password = text(body.password)
     if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
     if (!PASSWORD.test(password)) return fail('请输入密码(6~12位字母+数字)')
-    if (!verifySmsCode(state, mobile, body.code, '1')) return fail('验证码错误或已过期')
+    // a taken number keeps its code: it is refused without spending it
+    const checked = guard(state, [['code', mobile]], '验证码错误或已过期', () => {
+      if (!smsCodeIs(state, mobile, body.code, '1')) return false
+      if (!findWorkerByMobile(state, mobile)) spendSmsCode(state, mobile)
+      return true
+    })
+    if (checked !== true) return checked
     if (findWorkerByMobile(state, mobile)) return fail('该手机号已注册，请直接登录')
-    spendSmsCode(state, mobile)
+    const hashed = await hashSecret(password)
+    // another road (the mini-program) may have made the account meanwhile
+    if (findWorkerByMobile(state, mobile)) return fail('该手机号已注册，请直接登录')
     const w = createWorker(state, mobile)
-    setPassword(w, password)
+    w.password = hashed
     return signIn(state, w, '注册成功')
   },
 
   // With a recovery code (signed out), or without one by the signed-in owner of the number,
   // whose phone check the app has already passed.
-  resetLoginPassword: (ctx) => {
+  resetLoginPassword: async (ctx) => {
     const { state, body } = ctx
     const account = text(body.account)
     const password = text(body.password)
@@ -341,10 +337,10 @@ export const authOps: Ops = {
     let w: Worker | undefined
     if (text(body.code) !== '') {
       if (body.new_password !== undefined && text(body.new_password) !== password) return fail('两次密码输入不一致')
-      if (!verifySmsCode(state, account, body.code, '2')) return fail('验证码错误或已过期')
       w = findWorkerByMobile(state, account)
+      const checked = checkSmsCode(state, account, body.code, '2')
+      if (checked !== true) return checked
       if (!w) return fail('该手机号未注册')
-      spendSmsCode(state, account)
     } else {
       const me = signedIn(ctx)
       if (isReply(me)) return me
@@ -353,7 +349,8 @@ export const authOps: Ops = {
       if (!takeCheck(state, me, text(ctx.headers['user-token']), 'sms:3')) return fail('请先验证手机号')
       w = me
     }
-    setPassword(w, password)
+    // the code or the phone check was spent above, before this wait
+    await setPassword(w, password)
     dropTokens(state, w)
     return ok(null, '密码已重置')
   },

@@ -45,6 +45,7 @@ const builtinOps: Ops = {
 // ---- end of picture upload and update check -------------------------------------------------
 
 // ---- SMS codes and the area data (form components) -------------------------------------------
+import { clientOf, count, lockedOut, type Scope } from '../limits'
 import { settings } from '../settings'
 
 /** getVerifyCodeNew (POST {mobile, type}): "sends" the development code, which later checks accept. */
@@ -53,6 +54,11 @@ export const sendVerifyCode: Op = (ctx) => {
   if (!/^\d{11}$/.test(mobile)) return fail('请输入正确的手机号')
   const type = String(ctx.body.type ?? '')
   if (!type) return fail('验证码类型错误')
+  // one code a number per resend countdown, and only so many a client
+  const scopes: Scope[] = [['codeResend', mobile], ['clientCodeSends', clientOf(ctx)]]
+  const refused = lockedOut(ctx.state, scopes)
+  if (refused) return refused
+  count(ctx.state, scopes)
   ctx.state.smsCodes.set(mobile, { code: settings.devSmsCode, type, at: Date.now() })
   return ok({}, '验证码发送成功')
 }

@@ -6,8 +6,9 @@
 import dayjs from 'dayjs'
 import { findWorkerByMobile, type State, type Worker } from '../state'
 import { fail, isReply, ok, paged, signedIn, type Area, type Ops } from '../types'
-import { verifySmsCode, spendSmsCode } from './auth'
-import { fenOf, hasPayPassword, passCheck, payPasswordMatches, PAY_PASSWORD, setPayPassword, takeCheck, yuan } from '../wallet'
+import { checkSmsCode } from './auth'
+import { guardAsync } from '../limits'
+import { fenOf, hasPayPassword, passCheck, payPasswordMatches, PAY_PASSWORD, seedPayPassword, setPayPassword, takeCheck, yuan } from '../wallet'
 import { settings } from '../settings'
 import { emptyPayoutAccount, type AccountType, type PayoutAccount } from '../../src/features/money/payout'
 
@@ -113,11 +114,13 @@ export const moneyOps: Ops = {
     if (isReply(w)) return w
     return ok({ falg: hasPayPassword(w) ? '1' : 0 }, '')
   },
-  checkPayPassword: (ctx) => {
+  checkPayPassword: async (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
     if (!hasPayPassword(w)) return fail('请先设置支付密码')
-    if (!payPasswordMatches(w, text(ctx.body.pay_password))) return fail('支付密码错误')
+    const digits = text(ctx.body.pay_password)
+    const checked = await guardAsync(ctx.state, [['payPassword', String(w.id)]], '支付密码错误', () => payPasswordMatches(w, digits))
+    if (checked !== true) return checked
     passCheck(ctx.state, w, tokenOf(ctx.headers), 'payPassword')
     return ok(null, '验证成功')
   },
@@ -128,20 +131,21 @@ export const moneyOps: Ops = {
     const w = ctx.worker ?? findWorkerByMobile(ctx.state, mobile)
     if (!w) return fail('该手机号未注册')
     if (w.mobile !== mobile) return fail('手机号与当前账号不符')
-    if (!verifySmsCode(ctx.state, mobile, ctx.body.code, type)) return fail('验证码错误')
-    spendSmsCode(ctx.state, mobile)
+    const checked = checkSmsCode(ctx.state, mobile, ctx.body.code, type, '验证码错误')
+    if (checked !== true) return checked
     passCheck(ctx.state, w, ctx.worker ? tokenOf(ctx.headers) : '', `sms:${type}`)
     return ok(null, '验证成功')
   },
 
-  setPayPassword: (ctx) => {
+  setPayPassword: async (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
     // changing a set password is the settings' change flow, which checks the old one
     if (hasPayPassword(w)) return fail('支付密码已设置')
     const digits = text(ctx.body.set_pay_password)
     if (!PAY_PASSWORD.test(digits)) return fail('请输入6位数字支付密码')
-    setPayPassword(w, digits)
+    // of two first passwords sent at once, the one hashed first stays
+    if (!(await setPayPassword(w, digits, () => !hasPayPassword(w)))) return fail('支付密码已设置')
     return ok(null, '设置成功')
   },
 
@@ -196,20 +200,21 @@ export const moneyOps: Ops = {
   submitWithdrawal: (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
-    // the payment password was checked just before, by this same sign-in; the proof is spent here
-    if (!takeCheck(ctx.state, w, tokenOf(ctx.headers), 'payPassword')) return fail('请先验证支付密码')
     const m = moneyOf(ctx.state)
     const type = text(ctx.body.type)
     if (type !== '2' && type !== '3') return fail('提现类型不正确')
     const channel = text(ctx.body.account_type)
     if (channel !== 'wx' && channel !== 'alipay') return fail('请选择提现方式')
     if (!m.accounts.get(w.id)?.[channel]) return fail(channel === 'wx' ? '请先绑定微信收款账户' : '请先绑定支付宝收款账户')
-    // "12." is twelve yuan as typed; a lone point is no amount
-    const fen = fenOf(text(ctx.body.cash_fee).replace(/^(\d+)\.$/, '$1'))
-    if (fen === undefined || fen <= 0) return fail('请输入正确金额')
+    // "12." is twelve yuan as typed; a lone point, a list or an exponent is no amount
+    const fen = fenOf(ctx.body.cash_fee)
+    if (fen === undefined) return fail('请输入正确金额')
     if (fen < m.allocation.minFen) return fail(`提现金额不能小于${yuan(m.allocation.minFen).replace(/\.00$/, '')}元`)
     const limit = type === '2' ? w.balanceFen : w.depositFen
     if (fen > limit) return fail(type === '2' ? '余额不足' : '保证金不足')
+    // the payment password was checked just before, by this same sign-in; the proof is spent
+    // here, with the balance just read, in one step (nothing else runs in between)
+    if (!takeCheck(ctx.state, w, tokenOf(ctx.headers), 'payPassword')) return fail('请先验证支付密码')
     const now = dayjs().format(STAMP)
     const via = channel === 'wx' ? '微信' : '支付宝'
     if (type === '2') {
@@ -334,7 +339,7 @@ function seedMoney(state: State): void {
   if (!ready) return
   ready.balanceFen = 128850
   ready.depositFen = 50000
-  if (PAY_PASSWORD.test(settings.devPayPassword)) setPayPassword(ready, settings.devPayPassword)
+  if (PAY_PASSWORD.test(settings.devPayPassword)) seedPayPassword(ready, settings.devPayPassword)
   // the ready worker's twin: the same road, but no payment password yet
   const twin: Worker = {
     ...ready, ...TWIN, nickname: '吴师傅', invite_code: 'KV' + TWIN.id, payPassword: '', pendingCancellation: false, revocationOffered: false,

@@ -6,6 +6,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { State, Worker } from '../state'
 import { fail, isReply, ok, paged, signedIn, type OpContext, type Ops, type Reply, type Area } from '../types'
 import { SERVICES } from '../catalogue'
+import { amountText } from '../wallet'
 import { messagesSlice } from './messages'
 
 dayjs.extend(customParseFormat)
@@ -48,12 +49,6 @@ function readTime(v: unknown) {
   return d.isValid() ? d : null
 }
 
-/** A positive amount with at most two decimals, as the app sends it. */
-function readAmount(v: unknown): string | null {
-  const s = text(v)
-  if (!/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(s)) return null
-  return Number(s) > 0 ? s : null
-}
 
 function isMine(o: Order, w: Worker): boolean {
   return text(o.master_id) !== '' && text(o.master_id) === String(w.id)
@@ -267,7 +262,7 @@ export const orderOps: Ops = {
     if (isReply(r)) return r
     const bad = needStatus(r.o, ['20', '30'], '报价')
     if (bad) return bad
-    const amount = readAmount(ctx.body.zhifujine)
+    const amount = amountText(ctx.body.zhifujine)
     if (!amount) return fail('请输入正确金额')
     const raise = statusOf(r.o) === '30'
     const quotes = Array.isArray(r.o.quoted_price) ? r.o.quoted_price : (r.o.quoted_price = [])
@@ -291,7 +286,7 @@ export const orderOps: Ops = {
     if (text(o.service_type) !== '3') return fail('该订单不是竞价订单')
     if (statusOf(o) !== '5') return fail('订单当前状态不能竞价')
     if (!visibleInHall(o, w)) return fail('这不是您的订单')
-    const amount = readAmount(ctx.body.bidding_price)
+    const amount = amountText(ctx.body.bidding_price)
     if (!amount) return fail('请输入正确金额')
     const bids: Record<string, any> = o.bids && typeof o.bids === 'object' ? o.bids : (o.bids = {})
     bids[String(w.id)] = { bidding_price: amount, remark: text(ctx.body.remark).slice(0, 999), image: photoUrls(ctx.state, ctx.body.image) }

@@ -6,7 +6,7 @@ import { ops as paths } from '../../src/api/apiUrls'
 import type { State, Worker } from '../state'
 import { qualificationSettings, settings } from '../settings'
 import { fail, isReply, ok, sameWorker, signedIn, type Area, type OpContext, type Ops, type Reply } from '../types'
-import { fenOf, setPayPassword, takeCheck, yuan } from '../wallet'
+import { fenOf, seedPayPassword, takeCheck, yuan } from '../wallet'
 import { payDepositFromBalance } from './money'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
@@ -250,9 +250,12 @@ function demoWorker(id: number, mobile: string, nickname: string, f: Partial<Wor
   }
 }
 
+/** an identity-card number that passes the form's own check (its last character is the checksum) */
+export const SEEDED_ID_NUMBER = '410105199001011233'
+
 function application(w: Worker, status: string, over: Application = {}): Application {
   return {
-    aid: String(9000 + w.id), idcard_no: '410105199001011234', name: w.nickname.replace('师傅', '建国'), idcard_emblem: '/master/images/397.png',
+    aid: String(9000 + w.id), idcard_no: SEEDED_ID_NUMBER, name: w.nickname.replace('师傅', '建国'), idcard_emblem: '/master/images/397.png',
     idcard_portrait: '/master/images/398.png', idcard_time: '', reason: '', status, phone: w.mobile, skill: '', sex: '1',
     address: '河南省 郑州市 金水区', credentials: '', avatar: '/master/images/60.png', type_name: '', mature_time: '', aptitude_start_time: '',
     certificatetype_id: '', fid: '1,3', hand_card: '/master/images/399.png', standby_phone: '13700000000', detail_address: '花园路 88 号',
@@ -283,7 +286,7 @@ function seedQualification(state: State): void {
 
   // owes the deposit, has a payment password and enough balance to pay it
   const payer = demoWorker(1101, '13900000101', '周师傅', { balanceFen: 80000, extra: { fid: '4', chinaarea_id: '410105' } })
-  if (/^\d{6}$/.test(settings.devPayPassword)) setPayPassword(payer, settings.devPayPassword)
+  if (/^\d{6}$/.test(settings.devPayPassword)) seedPayPassword(payer, settings.devPayPassword)
   // a skill change under audit and a region change rejected
   const changer = demoWorker(1102, '13900000102', '吴师傅', {
     is_deposit: 1, depositFen: DEPOSIT_MIN_FEN, gongzuozhuangtai: 1, service_status: 1, city_status: 3,

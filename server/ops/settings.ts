@@ -5,8 +5,10 @@
 import { settings } from '../settings'
 import { findWorkerByMobile, type State, type Worker } from '../state'
 import { fail, isReply, ok, signedIn, type Area, type OpContext, type Ops } from '../types'
-import { PAY_PASSWORD, hasPayPassword, setPayPassword, takeCheck } from '../wallet'
-import { checkPassword, dropTokens, setPassword, spendSmsCode, userInfoOf, verifySmsCode } from './auth'
+import { guardAsync } from '../limits'
+import { hashSecret } from '../secrets'
+import { PAY_PASSWORD, hasPayPassword, seedPayPassword, setPayPassword, takeCheck } from '../wallet'
+import { checkPassword, checkSmsCode, dropTokens, seedPassword, spendSmsCode, userInfoOf } from './auth'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const PHONE = /^1[3-9]\d{9}$/
@@ -45,7 +47,7 @@ export const settingsOps: Ops = {
     return ok({ falg: hasLoginPassword(w) ? '1' : 0 }, '')
   },
 
-  changeLoginPassword: (ctx) => {
+  changeLoginPassword: async (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
     const old = text(ctx.body.security_code)
@@ -53,34 +55,43 @@ export const settingsOps: Ops = {
     if (!hasLoginPassword(w)) return fail('您还未设置登录密码')
     if (!PASSWORD.test(password)) return fail('请输入新密码(6~12位字母+数字)')
     if (password !== text(ctx.body.password_code)) return fail('两次输入密码不一致')
-    if (!checkPassword(w, old)) return fail('旧密码错误')
+    const kept = w.password
+    const checked = await guardAsync(ctx.state, [['oldPassword', String(w.id)]], '旧密码错误', () => checkPassword(w, old))
+    if (checked !== true) return checked
     if (old === password) return fail('旧密码与新密码不能一致')
-    setPassword(w, password)
+    const hashed = await hashSecret(password)
+    // another change went through while this one hashed: its sessions are gone, this one with them
+    if (w.password !== kept) return fail('登录失效，请重新登录', 401)
+    w.password = hashed
     dropTokens(ctx.state, w)
     return ok(null, '修改成功')
   },
 
-  setFirstPassword: (ctx) => {
+  setFirstPassword: async (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
     const password = text(ctx.body.new_password)
     if (hasLoginPassword(w)) return fail('您已设置登录密码')
     if (!PASSWORD.test(password)) return fail('请输入新密码(6~12位字母+数字)')
     if (password !== text(ctx.body.password)) return fail('两次输入密码不一致')
+    // the proof is spent before the wait, so it opens one door only
     if (!phoneChecked(ctx, w)) return fail('请先验证手机号')
-    setPassword(w, password)
+    const hashed = await hashSecret(password)
+    if (hasLoginPassword(w)) return fail('您已设置登录密码')
+    w.password = hashed
     dropTokens(ctx.state, w)
     return ok(null, '设置成功')
   },
 
-  changePayPassword: (ctx) => {
+  changePayPassword: async (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
     const digits = text(ctx.body.pay_password)
     if (!PAY_PASSWORD.test(digits)) return fail('请输入6位数字支付密码')
     if (!hasPayPassword(w)) return fail('请先设置支付密码')
+    // the proof is spent before the wait, so it opens one door only
     if (!phoneChecked(ctx, w)) return fail('请先验证手机号')
-    setPayPassword(w, digits)
+    await setPayPassword(w, digits)
     return ok(null, '设置成功')
   },
 
@@ -92,7 +103,9 @@ export const settingsOps: Ops = {
     if (text(ctx.body.type) !== '5') return fail('验证码类型错误')
     if (mobile === w.mobile) return fail('新手机号不能与原手机号相同')
     if (findWorkerByMobile(ctx.state, mobile)) return fail('该手机号已被其他账号绑定')
-    if (!verifySmsCode(ctx.state, mobile, ctx.body.code, '5')) return fail('验证码错误或已过期')
+    // the code is kept for a retry when the old number's check is missing
+    const checked = checkSmsCode(ctx.state, mobile, ctx.body.code, '5', undefined, true)
+    if (checked !== true) return checked
     if (!phoneChecked(ctx, w)) return fail('请先验证原手机号')
     spendSmsCode(ctx.state, mobile)
     w.mobile = mobile
@@ -131,8 +144,8 @@ function seedSettings(state: State): void {
   state.workers.push(worker(1401, '13900000401', '周师傅', {}))
   // a ready worker with both passwords, to try the changes, the phone change and the cancellation on
   const both = worker(1402, '13900000402', '吴师傅', { balanceFen: 36000 })
-  setPassword(both, settings.devPassword)
-  if (PAY_PASSWORD.test(settings.devPayPassword)) setPayPassword(both, settings.devPayPassword)
+  seedPassword(both, settings.devPassword)
+  if (PAY_PASSWORD.test(settings.devPayPassword)) seedPayPassword(both, settings.devPayPassword)
   state.workers.push(both)
 }
 

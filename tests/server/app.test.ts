@@ -9,6 +9,8 @@ import { createHandler, seed } from '../../server/app'
 import { parseMultipart } from '../../server/multipart'
 import { createState, newToken, workerByToken } from '../../server/state'
 import { settings } from '../../server/settings'
+import { ops } from '../../src/api/apiUrls'
+import { validate } from '../../src/common/utils/validate'
 
 let server: Server
 let base = ''
@@ -50,6 +52,30 @@ describe('development back end', () => {
     expect(a).toMatch(/^[0-9a-f]{48}$/)
     expect(workerByToken(state, a)).toBe(w)
     expect(workerByToken(state, 'forged')).toBeUndefined()
+  })
+
+  it('answers other requests while a sign-in hashes its password', async () => {
+    const post = (op: string, body: unknown) => fetch(base + '/api' + ops[op as keyof typeof ops], { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+    const order: string[] = []
+    // 13900000402 keeps a hashed password: each check takes tens of milliseconds
+    const signIns = Array.from({ length: 4 }, () => post('passwordLogin', { mobile: '13900000402', password: settings.devPassword }).then(async (r) => {
+      order.push('signIn')
+      return (await r.json()) as { code: number }
+    }))
+    const about = post('getAboutInfo', { aid: '2' }).then(() => order.push('about'))
+    const replies = await Promise.all(signIns)
+    await about
+    expect(replies.map((r) => r.code)).toEqual([1, 1, 1, 1])
+    expect(order[0]).toBe('about')
+  })
+
+  it('the rejected applicant can send its application again unchanged: its ID number passes the form\'s check', async () => {
+    const w = state.workers.find((x) => x.mobile === '13800000004')!
+    const token = newToken(state, w)
+    const r = await fetch(base + '/api' + ops.getApplication + '?user_id=' + w.id, { headers: { 'user-token': token } })
+    const a = ((await r.json()) as { data: Record<string, string> }).data
+    expect(a.status).toBe('3')
+    expect(validate(a.idcard_no, 'idcard')).toBe(true)
   })
 
   it('parses a multipart upload', () => {

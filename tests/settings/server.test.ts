@@ -62,7 +62,7 @@ describe('settings operations', () => {
     expect((await change({ password: PW, password_code: PW })).code).not.toBe(1)
     expect((await change({})).code).toBe(1)
     expect(workerByToken(s, t)).toBeUndefined()
-    expect(checkPassword(findWorkerByMobile(s, '13900000402')!, 'newPw123')).toBe(true)
+    expect(await checkPassword(findWorkerByMobile(s, '13900000402')!, 'newPw123')).toBe(true)
   })
 
   it('setFirstPassword: only without a password, once, right after a passed check of the own phone', async () => {
@@ -102,7 +102,7 @@ describe('settings operations', () => {
     expect((await call(s, 'changePayPassword', { pay_password: '654321' }, t)).code).toBe(1)
     expect((await call(s, 'changePayPassword', { pay_password: '111111' }, t)).msg).toBe('请先验证手机号')
     const w = findWorkerByMobile(s, '13900000402')!
-    expect(payPasswordMatches(w, '654321')).toBe(true)
+    expect(await payPasswordMatches(w, '654321')).toBe(true)
     expect(workerByToken(s, t)).toBe(w)
     const none = session(s, '13900000401')
     await passPhone(s, '13900000401', none)

@@ -118,7 +118,7 @@ describe('sign-in operations', () => {
     const w = findWorkerByMobile(s, '13911112222')!
     expect(w.certified).toBe(-1)
     expect(w.password).not.toContain('abc123')
-    expect(checkPassword(w, 'abc123')).toBe(true)
+    expect(await checkPassword(w, 'abc123')).toBe(true)
     expect(workerByToken(s, r.data.userinfo.user_token)).toBe(w)
     expect((await call(s, 'passwordLogin', { mobile: '13911112222', password: 'abc123' })).code).toBe(1)
 
