@@ -37,8 +37,10 @@ describe('the app in a phone browser', () => {
       await page.reload()
       await page.waitForSelector('.page-host')
       const shown = await page.evaluate(() => location.hash)
-      // pages that need a signed-in worker open the sign-in page instead
-      expect([`#${r.route}`, '#/pages/tabBar/logon/logon'], r.route).toContain(shown)
+      // pages that need a signed-in worker open the sign-in page instead; a page that needs what
+      // the page before it handed over leads back to its flow's start
+      const start = r.route === '/pages/setUp/changePwdPhone/changePwdPhone' ? ['#/pages/setUp/changePwdPhoneCode/changePwdPhoneCode'] : []
+      expect([`#${r.route}`, '#/pages/tabBar/logon/logon', ...start], r.route).toContain(shown)
     }
   })
 

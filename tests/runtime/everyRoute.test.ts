@@ -2,6 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/config/routes'
 import { boot, type Harness } from '../support/harness'
 
+// pages that need what the page before handed over lead back to their flow's start without it
+const LEADS_BACK: Record<string, string> = {
+  '/pages/setUp/changePwdPhone/changePwdPhone': '/pages/setUp/changePwdPhoneCode/changePwdPhoneCode',
+  '/pages/setUp/confirmNewPassword/confirmNewPassword': '/pages/setUp/changePassword/changePassword',
+  '/pages/wode/paymentPassword/paymentPassword': '/pages/tabBar/homePage/homePage',
+}
+
 let app: Harness | undefined
 afterEach(() => { app?.unmount(); app = undefined })
 
@@ -13,7 +20,7 @@ describe('every route opens by navigation', () => {
     for (const r of routes) {
       if (r.tab) await app.go('switchTab', r.route)
       else await app.go('navigateTo', r.route)
-      expect(app.routes().at(-1), r.route).toBe(r.route)
+      expect(app.routes().at(-1), r.route).toBe(LEADS_BACK[r.route] ?? r.route)
       await app.go('switchTab', '/pages/tabBar/homePage/homePage')
       expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage'])
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { overridePages } from '@/platform/runtime/pages'
+import { handover } from '@/common/utils/handover'
 import type { Harness } from '../support/harness'
 import { LOGON, MINE, SZSZ, expectNoSecret, expectSignedOut, openSettings, signedIn } from './fixtures'
 
@@ -179,6 +180,7 @@ describe('new password pages', () => {
     for (const route of [PHONE_NEW, FIRST_NEW]) {
       app?.unmount()
       app = await signedIn()
+      handover.put('smsCheck', { mobile: '13800000001', code: '1357' })
       await app.open(route)
       if (next) await app.type('请输入新密码', next)
       if (again) await app.type('请再次输入新密码', again)
@@ -232,6 +234,7 @@ describe('the two phone paths', () => {
     app = await signedIn()
     let answer: (v: unknown) => void = () => {}
     app.backend.on('resetLoginPassword', () => new Promise((r) => { answer = r }) as never)
+    handover.put('smsCheck', { mobile: '13800000001', code: '1357' })
     await app.open(PHONE_NEW)
     await app.type('请输入新密码', 'newPass1')
     await app.type('请再次输入新密码', 'newPass1')
