@@ -61,6 +61,20 @@ describe('payment password: the two entries', () => {
     expect(app.toasts()).toEqual([])
   })
 
+  it('the done key confirms the first entry whatever it holds', async () => {
+    app = await signedIn()
+    await app.open(NEW)
+    const enter = async () => {
+      app!.page().querySelector('input[aria-label="密码"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await app!.settle()
+    }
+    await enter()
+    await app.type('密码', '13579')
+    await enter()
+    expect(app.toasts()).toEqual(['请输入支付密码', '请输入6位数字支付密码'])
+    expect(app.routes()).toEqual([NEW])
+  })
+
   it.each([
     ['', '请输入支付密码'],
     ['13579', '请输入6位数字支付密码'],
