@@ -100,13 +100,14 @@ export function createBrowserPlatform(): Platform {
       }),
     },
     location: {
-      getLocation: () => new Promise((resolve, reject) => {
+      // a coarse fix unless the caller asks for a precise one: it comes sooner and costs less
+      getLocation: (opts) => new Promise((resolve, reject) => {
         const geo = globalThis.navigator?.geolocation
         if (!geo) { reject(new Error('no geolocation')); return }
         geo.getCurrentPosition(
           (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
           (err) => reject(new Error(err.message)),
-          { enableHighAccuracy: true, timeout: 15000 },
+          { enableHighAccuracy: opts.highAccuracy === true, timeout: 15000 },
         )
       }),
     },

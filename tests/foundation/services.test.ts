@@ -134,6 +134,16 @@ describe('platform', () => {
     expect(b).toHaveBeenCalledWith({ text: '上海市' })
   })
 
+  it('the browser asks for a precise position only when the caller does (the region page asks for a coarse one)', async () => {
+    const web = createBrowserPlatform()
+    const getCurrentPosition = vi.fn((ok: PositionCallback, _err?: unknown, _opts?: PositionOptions) => ok({ coords: { longitude: 113.6, latitude: 34.7 } } as GeolocationPosition))
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
+    expect(await web.location.getLocation({ type: 'wgs84' })).toEqual({ longitude: 113.6, latitude: 34.7 })
+    await web.location.getLocation({ type: 'gcj02', geocode: true, highAccuracy: true })
+    expect(getCurrentPosition.mock.calls.map((c) => c[2]?.enableHighAccuracy)).toEqual([false, true])
+    vi.unstubAllGlobals()
+  })
+
   it('the browser build has no WeChat Pay: a payment fails and never resolves as paid', async () => {
     const web = createBrowserPlatform()
     await expect(web.payments.pay('wxpay', {})).rejects.toThrow(/not available/)
