@@ -5,7 +5,7 @@ import type { RouteEntry } from '../../config/routes'
 import { createPageContext, fire, type PageContext } from './lifecycle'
 import { findRoute, loadedPage, loaderOf } from './pages'
 import { parseUrl } from './url'
-import { showToast, whileBusy } from './ui'
+import { closePreview, showToast, whileBusy } from './ui'
 import { screenChanged } from '../frames'
 
 export interface PageInstance {
@@ -102,7 +102,10 @@ function unload(p: PageInstance) {
   if (p.ctx.entry.tab && stack.tabs[p.ctx.route] === p) delete stack.tabs[p.ctx.route]
 }
 
-function changed() { stack.version++ }
+function changed() {
+  closePreview()
+  stack.version++
+}
 // A push, redirect, back or tab switch marks its new screen before any page hook runs, so that
 // the requests the hooks make go out once that screen has painted. A relaunch marks nothing.
 

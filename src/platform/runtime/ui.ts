@@ -103,6 +103,11 @@ export function previewImages(urls: string[], index = 0): void {
   ui.preview = urls.length ? { urls, index: Math.min(Math.max(index, 0), urls.length - 1) } : null
 }
 
+/** The preview belongs to the page that opened it: any change of the screen closes it. */
+export function closePreview(): void {
+  ui.preview = null
+}
+
 export function setTabBarBadge(opts: { index: number; text: string }): void {
   ui.tabBadges[opts.index] = String(opts.text)
 }
