@@ -1,7 +1,8 @@
 import { API_VERSION } from '../config/apiVersion'
 
 // Endpoint table: key -> path. Keys named "post" + id say nothing about the HTTP method.
-const v = (id: string): string => '/' + API_VERSION + '/' + id
+// each path keeps its literal type, so that an operation's reply type follows from its path
+const v = <I extends string>(id: I) => `/${API_VERSION}/${id}` as const
 
 const apiUrls = {
   postRecommentGoods: v('5fd9a32379116'),

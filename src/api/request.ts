@@ -6,12 +6,12 @@ import { platform, TransportError, type HttpResponse } from '../platform'
 import { QuietStop, showToast, whileBusy } from '../platform/runtime'
 import { isCode } from '../common/utils/readers'
 
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   code: number | string
   msg: string
   data: T
 }
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   statusCode: number
   data: ReplyEnvelope<T>
   header: Record<string, string>

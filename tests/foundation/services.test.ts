@@ -178,10 +178,10 @@ describe('store', () => {
 })
 
 describe('paging list', () => {
-  function listPage(holder: { pl?: PagingList }) {
+  function listPage(holder: { pl?: PagingList<{ id: number }> }) {
     return defineComponent({
       setup() {
-        const pl = usePagingList()
+        const pl = usePagingList<{ id: number }>()
         holder.pl = pl
         return () => h('div', pl.listData.map((r: { id: number }) => h('p', String(r.id))))
       },
@@ -190,7 +190,7 @@ describe('paging list', () => {
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
   it('loads page by page with the filter, stops at a short page, and shows the empty state', async () => {
-    const holder: { pl?: PagingList } = {}
+    const holder: { pl?: PagingList<{ id: number }> } = {}
     overridePages({ '/pages/wode/balanceDetails/balanceDetails': listPage(holder) })
     app = await boot()
     app.backend.on('getBalanceDetails', (b) => ({ code: 1, data: { data: b.page === '1' ? rows(1, 15) : rows(16, 3) } }))
@@ -219,7 +219,7 @@ describe('paging list', () => {
   })
 
   it('a restart drops the late reply of the run it replaced', async () => {
-    const holder: { pl?: PagingList } = {}
+    const holder: { pl?: PagingList<{ id: number }> } = {}
     overridePages({ '/pages/wode/balanceDetails/balanceDetails': listPage(holder) })
     app = await boot()
     let release!: () => void

@@ -1,7 +1,7 @@
 // A small client of the Amap web service's reverse geocoding (position -> city).
 import { AMAP_BASE_URL, AMAP_KEY, TIMEOUTS } from '../../config/constants'
 import { platform } from '../../platform'
-import { textOf } from './readers'
+import { isRecord, textOf } from './readers'
 
 export interface RegeoAddress {
   province: string
@@ -46,7 +46,7 @@ export function createAmapClient(key: string = AMAP_KEY, base: string = AMAP_BAS
         header: {},
         timeout: TIMEOUTS.request,
       })
-      const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, unknown>
+      const body: Record<string, unknown> = isRecord(res.data) ? res.data : {}
       if (res.statusCode !== 200 || String(body.status) !== '1') throw new AmapError(textOf(body.info) || 'regeo failed')
       // one position answers `regeocode`, a batch `regeocodes`
       const raw = Array.isArray(body.regeocodes) ? body.regeocodes : [body.regeocode]

@@ -4,9 +4,10 @@ import { PAGE_SIZE } from '../../config/constants'
 import { $api, isOk, refusalText, RequestFailure, type ApiMethod } from '../../api'
 import { onReachBottom } from '../../platform/runtime'
 import { $message } from './message'
+import { isRecord } from './readers'
 import { t } from '../../locale'
 
-export interface PagingList<T = any> {
+export interface PagingList<T = unknown> {
   minixPagingListsApi: string
   pageingListApiMethod: '' | ApiMethod
   allowOnloadGetList: boolean
@@ -31,7 +32,7 @@ export interface PagingList<T = any> {
   pagingListEmpty(): void
 }
 
-export function usePagingList<T = any>(opts: { bottom?: boolean } = {}): PagingList<T> {
+export function usePagingList<T = unknown>(opts: { bottom?: boolean } = {}): PagingList<T> {
   let run = 0
   let page = 0
   let busy = false
@@ -113,7 +114,8 @@ export function usePagingList<T = any>(opts: { bottom?: boolean } = {}): PagingL
       return
     }
     const body = res.data.data
-    const rows: T[] = Array.isArray(body?.data) ? body.data : Array.isArray(body) ? body : []
+    // the rows are what the page declared its list to hold
+    const rows = (isRecord(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : []) as T[]
     page = next
     pl.listData.push(...rows)
     pl.listDataLength = pl.listData.length

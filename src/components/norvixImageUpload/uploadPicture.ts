@@ -4,6 +4,7 @@ import { $api, apiUrls, isOk, refusalText, RequestFailure } from '@/api'
 import { $message } from '@/common/utils/message'
 import { t } from '@/locale'
 import { routePath } from '@/config/routeUrl'
+import { isRecord } from '@/common/utils/readers'
 
 export interface Uploaded { url: string; id: string }
 
@@ -21,7 +22,7 @@ export async function uploadPicture(filePath: string): Promise<Uploaded | undefi
     $message.info(refusalText(env))
     return undefined
   }
-  const d = (env.data ?? {}) as Record<string, unknown>
+  const d: Record<string, unknown> = isRecord(env.data) ? env.data : {}
   const url = String(d.url ?? d.path ?? d.src ?? '')
   if (!url) {
     $message.info(t('上传失败'))

@@ -10,7 +10,7 @@ export const emptyAgreement = (): AgreementRecord => ({ aid: '', title: '', body
 
 /** Document `aid`; undefined after a refusal (its msg shown). */
 export async function fetchAgreement(aid: string | undefined): Promise<AgreementRecord | undefined> {
-  const r = await $api.call<Partial<AgreementRecord>>('post', ops.getContent, { aid })
+  const r = await $api.call('post', ops.getContent, { aid })
   if (!r) return undefined
   return { ...emptyAgreement(), ...(r.data && typeof r.data === 'object' ? r.data : {}) }
 }

@@ -3,6 +3,9 @@ import { $api, ops } from '@/api'
 import { isCode } from '@/common/utils/readers'
 import { PAGE_SIZE } from '@/config/constants'
 
+/** An announcement of the order hall. */
+export interface Announcement { aid: string | number; title?: string }
+
 /** The summary of each message kind. */
 export interface ChatMessage {
   notice_title: string
@@ -61,7 +64,7 @@ export async function findNotice(id: string): Promise<MessageRecord | undefined>
   if (opened && String(opened.aid) === id) return opened
   if (id === '') return undefined
   for (let page = 1; page <= MAX_PAGES; page++) {
-    const r = await $api.call<unknown>('get', ops.getMessageList, { type: '1', page, limit: PAGE_SIZE })
+    const r = await $api.call('get', ops.getMessageList, { type: '1', page, limit: PAGE_SIZE })
     if (!r) return undefined
     const body = r.data
     const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined

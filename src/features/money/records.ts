@@ -33,6 +33,24 @@ export interface DepositChange {
   leixing?: string | number
 }
 
+/** the withdrawal settings: the minimum and the fee rate */
+export interface WithdrawalAllocation { min_withdraw__money: string | number; ratio: string | number }
+
+/** what a filed withdrawal answers */
+export interface WithdrawalReceipt { account_type: string; change_money: string | number }
+
+/** the payout channels offered, by their codes */
+export interface DrawTypes { type: string[] }
+
+/** a payment method offered for the deposit */
+export interface PayMethod { value: string | number; name: string; image: string }
+
+/** the deposit terms: the minimum deposit and its explanation */
+export interface DepositInformation { deposit_money: string; deposit_content: string }
+
+/** the deposit order made before paying it */
+export interface DepositOrder { order_no: string; amount: string | number }
+
 /** the balance records' filters, in the order of the strip */
 export const CHANGE_TYPES = [
   { value: '0', label: '全部' },

@@ -6,6 +6,7 @@ import { $api, ops } from '@/api'
 import { $message } from '@/common/utils/message'
 import { in_array } from '@/common/utils/pageHelpers'
 import { isCode } from '@/common/utils/readers'
+import type { AddressInfo, TimeQuantum } from './records'
 import { routeUrl } from '@/config/routeUrl'
 
 dayjs.extend(customParseFormat)
@@ -13,13 +14,8 @@ dayjs.extend(customParseFormat)
 export const DOOR_TIME_FORMAT = 'YYYY-MM-DD HH:mm'
 
 
-export interface TimeQuantum { stime: string; etime: string; interval: string | number; times: unknown[] }
 export const emptyTimeQuantum = (): TimeQuantum => ({ stime: '', etime: '', interval: '', times: [] })
 
-export interface AddressInfo {
-  aid?: unknown; create_time?: string; address?: string; contacts?: string; telephone?: string
-  lng?: string | number; lat?: string | number; sex?: string | number
-}
 
 /** The customer's pending request for another visit time, or ''. */
 export function pendingDoorTime(order: { apply_door_time?: { door_time?: unknown } | null } | null | undefined): string {
@@ -116,6 +112,6 @@ export const setOutStep = (orderId: unknown): Promise<boolean> => runStep('dbGet
 export const startServiceStep = (aid: unknown): Promise<boolean> => runStep('dbPost', ops.postService, { aid })
 
 export async function loadTimeQuantum(): Promise<TimeQuantum | undefined> {
-  const r = await $api.call<Partial<TimeQuantum> | null>('get', ops.getTimeQuantum, {})
+  const r = await $api.call('get', ops.getTimeQuantum, {})
   return r ? { ...emptyTimeQuantum(), ...(r.data ?? {}) } : undefined
 }

@@ -11,6 +11,12 @@ export interface ServiceData { aid: string; name: string }
 /** the current city */
 export interface CityInfo { text: string; lng: string | number; lat: string | number; address?: string; [k: string]: unknown }
 
+/** a skill or a service area of the multi-select list */
+export interface Choice { aid: string | number; name: string; [key: string]: unknown }
+
+/** the photo switch of the joining application form: "1" waives the photos */
+export interface PhotoSwitch { switch: string | number }
+
 export const SKILL_EVENT = 'skillData'
 export const SERVICE_EVENT = 'serviceData'
 export const CITY_EVENT = 'cityinfo'
@@ -57,3 +63,6 @@ export const SETTLE_FIELDS = [
 ] as const
 export type SettleData = Record<(typeof SETTLE_FIELDS)[number], string>
 export const emptySettle = (): SettleData => pick({}, SETTLE_FIELDS)
+
+/** the application as the back end sends it: its fields, and the merchant of a filed one */
+export type Application = Partial<Record<keyof SettleData, string | number>> & { usermerchant_id?: string | number }

@@ -12,6 +12,9 @@ import { PENDING_CANCELLATION, useRevocation } from './useRevocation'
 
 export interface LoginData { userinfo: UserInfo }
 
+/** The mini-program sign-in: an account, or (refused with -996) the platform identity to bind. */
+export interface MiniProgramLogin extends Partial<LoginData> { result?: { openid?: string; unionid?: string } }
+
 /**
  * The account of an accepted sign-in or registration, or undefined when the reply lacks it
  * (no record, or a record without a token): such a reply signs nobody in.
@@ -42,7 +45,7 @@ export function useSignIn({ mobile, signIn, refuse }: SignInOptions) {
   const { show: revocationShow, setRevocationFunc } = useRevocation(mobile, signIn)
 
   /** Commits the record, then its token; false (and a toast, nothing committed) when the reply lacks them. */
-  function commitSignIn(data: unknown): boolean {
+  function commitSignIn(data: unknown): data is LoginData {
     const info = accountOf(data)
     if (!info) {
       brokenAccountReply()
@@ -54,7 +57,7 @@ export function useSignIn({ mobile, signIn, refuse }: SignInOptions) {
   }
 
   /** Accepted: keep the data, sign in, on to the hall; -999: offer to withdraw the cancellation. */
-  async function answerSignIn(reply: ReplyEnvelope<LoginData>, kept: Ref<LoginData | undefined>) {
+  async function answerSignIn(reply: ReplyEnvelope, kept: Ref<LoginData | undefined>) {
     const { code, data } = reply
     if (isOk(code)) {
       if (!commitSignIn(data)) return

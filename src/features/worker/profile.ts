@@ -18,6 +18,17 @@ export interface UserData {
   [key: string]: unknown
 }
 
+/** The figures of one period, shown as the server sends them. */
+export interface StatisticsData {
+  income: unknown
+  receive_count: unknown
+  refuse_count: unknown
+  door_count: unknown
+  over_count: unknown
+  order_money: unknown
+  [key: string]: unknown
+}
+
 export function emptyUserData(): UserData {
   return {
     avatar: '', nickname: '', certified: '', fuwuxingji: '', huiyuanyue: '', service_status: '', fid: '',

@@ -1,42 +1,5 @@
-// The order record of the details page, read as the server sends it.
-import type { AddressInfo } from '@/features/orders/orderFlow'
-
-export interface QuotedPrice {
-  create_time?: string
-  order_type?: string | number
-  zhifuzhuangtai_name?: string
-  image?: string[] | null
-  descr?: string
-  pay_money?: string | number
-}
-
-export interface OrderPayment { pay_time?: string; pay_money?: string | number; zhifufangshi_name?: string; [key: string]: unknown }
-
-export interface OrderDetail {
-  aid: string | number
-  order_sn?: string
-  order_status?: string | number
-  order_status_name?: string
-  service_type?: string | number
-  door_time?: string
-  apply_door_time?: { door_time?: string } | null
-  address_info?: AddressInfo | null
-  serviceproject_photo?: string
-  serviceproject_biaoti?: string
-  specs_name?: string
-  num?: string | number
-  lowest_money?: string | number
-  pay_money?: string | number
-  bidding_price?: string | number
-  photo?: string[] | null
-  notes?: string
-  quoted_price?: QuotedPrice[] | null
-  over_photo?: string[] | null
-  over_notes?: string
-  create_time?: string
-  deposit_amount?: OrderPayment | null
-  [key: string]: unknown
-}
+// The empty order of the details page, drawn until the order has come.
+import type { OrderDetail } from '@/features/orders/records'
 
 export const emptyDetail = (): OrderDetail => ({
   aid: '', order_sn: '', order_status: '', order_status_name: '', service_type: '', door_time: '',

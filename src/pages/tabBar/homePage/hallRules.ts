@@ -2,6 +2,7 @@
 // The hall is part of the entry script: it imports no feature module (each is a chunk of its own).
 import { routeUrl } from '@/config/routeUrl'
 import { codeOf, isCode, numberOf } from '@/common/utils/readers'
+import type { HallOrder, ReceiveData } from '@/features/orders/records'
 
 /** The worker profile; only the fields below are read here, the rest pass through. */
 export interface UserData {
@@ -23,28 +24,6 @@ export function emptyUserData(): UserData {
 
 /** The current city: name, position and (never filled by the hall) address. */
 export interface CityInfo { text: string; lng: string; lat: string; address: string }
-
-export interface AddressInfo { address?: string; lng?: string | number; lat?: string | number; [key: string]: unknown }
-
-export interface HallOrder {
-  aid: string | number
-  service_type?: string | number
-  order_status?: string | number
-  jiedanren?: string | number
-  countdown?: string | number
-  bidding_price?: string | number | null
-  top_img?: string
-  service_title?: string
-  specs_name?: string
-  num?: string | number
-  order_sn?: string
-  door_time?: string
-  address?: AddressInfo | null
-  pay_money?: string | number
-  lowest_money?: string | number
-}
-
-export interface ReceiveData { count01: string | number; count02: string | number; count03: string | number; count04: string | number }
 
 export const HALL_TABS: readonly { value: string; caption: string; counter: keyof ReceiveData }[] = [
   { value: '1', caption: '全部', counter: 'count01' },

@@ -9,7 +9,8 @@ import { routeUrl } from '@/config/routeUrl'
 import { t } from '@/locale'
 import { guard } from '@/platform/runtime'
 import { isRecord } from '@/common/utils/readers'
-import { HALL_TABS, hallGate, quoteUrl, type CityInfo, type HallOrder, type ReceiveData, type Stepper, type UserData } from './hallRules'
+import { HALL_TABS, hallGate, quoteUrl, type CityInfo, type Stepper, type UserData } from './hallRules'
+import type { HallOrder, ReceiveData } from '@/features/orders/records'
 
 interface HallState {
   isLogin: Ref<boolean>
@@ -45,8 +46,8 @@ export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder 
   }
 
   async function getReceiveDataFunc() {
-    const r = await $api.call<unknown>('get', ops.getReceiveData, { lng: cityinfo.value.lng, lat: cityinfo.value.lat })
-    if (r && isRecord(r.data)) receiveData.value = r.data as unknown as ReceiveData
+    const r = await $api.call('get', ops.getReceiveData, { lng: cityinfo.value.lng, lat: cityinfo.value.lat })
+    if (r && isRecord(r.data)) receiveData.value = r.data
   }
 
   function counter(key: keyof ReceiveData): string {

@@ -1,15 +1,5 @@
 // The mine tab's statistics card: the periods and the figures of one.
-
-/** The figures of one period, shown as the server sends them. */
-export interface StatisticsData {
-  income: unknown
-  receive_count: unknown
-  refuse_count: unknown
-  door_count: unknown
-  over_count: unknown
-  order_money: unknown
-  [key: string]: unknown
-}
+import type { StatisticsData } from '@/features/worker/profile'
 
 export function zeroStatistics(): StatisticsData {
   return { income: '0', receive_count: '0', refuse_count: '0', door_count: '0', over_count: '0', order_money: '0' }

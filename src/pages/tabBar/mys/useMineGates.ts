@@ -66,7 +66,7 @@ export function useMineGates({ isLogin, userData, userId, accept }: GateContext)
 
   /** Reloads the profile and opens the change page, or the change audit still running. */
   async function jumpByChangeStatus(status: 'service_status' | 'city_status', ids: 'fid' | 'chinaarea_id', page: 'skill' | 'region', audit: 'skillReview' | 'regionalAudit') {
-    const r = await $api.call<UserData>('get', ops.getUserData, { user_id: userId() }, { silent: true })
+    const r = await $api.call('get', ops.getUserData, { user_id: userId() }, { silent: true })
     if (!r || !accept(r.data)) return
     const s = r.data[status]
     if (noChangeRequest(s) || codeOf(s) === '2') await push(routeUrl(page, { id: textOf(r.data[ids]) }))
