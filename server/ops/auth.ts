@@ -267,8 +267,11 @@ export const authOps: Ops = {
     if (wrongUserType(body)) return fail('账号类型错误')
     const mobile = text(body.mobile)
     const w = findWorkerByMobile(state, mobile)
+    const kept = w?.password
     const checked = await guardAsync(state, signInScopes(ctx, mobile), '账号或密码错误', async () => !!w && (await checkPassword(w, body.password)))
-    if (checked !== true || !w) return checked === true ? fail('账号或密码错误') : checked
+    if (checked !== true) return checked
+    // a reset while the hash ran: the password checked is no longer the account's
+    if (!w || w.password !== kept) return fail('账号或密码错误')
     if (w.pendingCancellation) return offerRevocation(w)
     return signIn(state, w)
   },

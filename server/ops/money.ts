@@ -119,8 +119,11 @@ export const moneyOps: Ops = {
     if (isReply(w)) return w
     if (!hasPayPassword(w)) return fail('请先设置支付密码')
     const digits = text(ctx.body.pay_password)
+    const kept = w.payPassword
     const checked = await guardAsync(ctx.state, [['payPassword', String(w.id)]], '支付密码错误', () => payPasswordMatches(w, digits))
     if (checked !== true) return checked
+    // changed while the hash ran: the proof would stand on the old password
+    if (w.payPassword !== kept) return fail('支付密码错误')
     passCheck(ctx.state, w, tokenOf(ctx.headers), 'payPassword')
     return ok(null, '验证成功')
   },
