@@ -57,6 +57,27 @@ describe('a reload on order details', () => {
   })
 })
 
+describe('a page opened by its typed address', () => {
+  const WITHDRAW = '/pages/wode/immediateWithdrawal/immediateWithdrawal'
+  it.each([
+    ['typed while the app runs', async (page: Page) => { await page.goto(app.baseURL + '#' + WITHDRAW) }],
+    ['then reloaded', async (page: Page) => { await page.goto(app.baseURL + '#' + WITHDRAW); await page.reload() }],
+  ])('%s: the browser\'s back from the next page keeps it as it was', async (_, open) => {
+    const page = await app.newPage()
+    await app.signIn(page)
+    await open(page)
+    const amount = topPage(page).getByPlaceholder(/^账户余额/)
+    await amount.fill('100')
+    await topPage(page).getByText('绑定提现账户').click()
+    await page.waitForURL(/accountNumber$/)
+    await page.goBack()
+    await page.waitForURL(new RegExp(`#${WITHDRAW}$`))
+    await topPage(page).getByText('提现金额').waitFor()
+    expect(await topPage(page).getByPlaceholder(/^账户余额/).inputValue()).toBe('100')
+    expect(await page.locator('.page-host').count()).toBeGreaterThanOrEqual(2)
+  })
+})
+
 describe('a page whose code cannot be fetched', () => {
   it('tells the worker, stays where it was, and the next tap opens it', async () => {
     const page = await app.newPage()

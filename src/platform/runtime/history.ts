@@ -107,7 +107,9 @@ export function syncHistory(): void {
       return
     }
     if (!s) {
-      // an address typed into the bar opens its page
+      // an address typed into the bar opens its page. Its entry becomes ours, as a start's is:
+      // the back from a page pushed above it then leads to it, not to a fresh copy of it
+      h.replaceState({ korvel: 1 } satisfies EntryState, '', globalThis.location.hash || '#')
       const typed = urlFromAddress(globalThis.location.hash)
       if (typed && typed !== topPage()?.ctx.url && findRoute(parseUrl(typed).route)) void reLaunch(typed)
       else write()
