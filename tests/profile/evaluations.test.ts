@@ -20,6 +20,19 @@ describe('star rows', () => {
 })
 
 describe('evaluation management', () => {
+  it('the full-screen preview of a picture closes with the back that leaves the page', async () => {
+    app = await boot({ signedIn: true })
+    app.backend.on('getEvaluation', { code: 1, data: { data: [evaluation({ evaluate_picture: ['/a.png', '/b.png'] })] } })
+    await app.open('/pages/tabBar/mys/mys')
+    await app.go('navigateTo', MANAGEMENT)
+    const previewShown = () => document.querySelector('.preview-layer') !== null
+    await app.tap('图片2')
+    expect(previewShown()).toBe(true)
+    await app.back()
+    expect(app.routes()).toEqual(['/pages/tabBar/mys/mys'])
+    expect(previewShown()).toBe(false)
+  })
+
   it('loads the list and the summary side by side, once; rows show stars 56/57 and preview from the tapped picture', async () => {
     app = await boot({ signedIn: true })
     app.backend

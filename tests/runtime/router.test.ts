@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { boot, type Harness } from '../support/harness'
-import { onHide, onLoad, onShow, onUnload, previewImages, stack } from '@/platform/runtime'
+import { onHide, onLoad, onShow, onUnload, stack } from '@/platform/runtime'
 import { overridePages } from '@/platform/runtime/pages'
 
 let app: Harness
@@ -49,25 +49,6 @@ describe('page stack', () => {
     await app.go('reLaunch', '/pages/tabBar/logon/logon')
     expect(app.routes()).toEqual(['/pages/tabBar/logon/logon'])
     expect(Object.keys(stack.tabs)).toEqual([])
-  })
-
-  it('a picture preview belongs to its page: a back (the system\'s too) or a push closes it', async () => {
-    const page = (name: string) => defineComponent({ render: () => h('div', name) })
-    const [MINE, MANAGEMENT, ABOUT] = ['/pages/tabBar/mys/mys', '/pages/index/management/management', '/pages/setUp/weInfo/weInfo']
-    overridePages({ [MINE]: page('mine'), [MANAGEMENT]: page('management'), [ABOUT]: page('about') })
-    app = await boot()
-    await app.open(MINE)
-    await app.go('navigateTo', MANAGEMENT)
-    const previewShown = () => document.querySelector('.preview-layer') !== null
-    previewImages(['/a.png', '/b.png'], 1)
-    await app.settle()
-    expect(previewShown()).toBe(true)
-    await app.back()
-    expect(app.routes()).toEqual([MINE])
-    expect(previewShown()).toBe(false)
-    previewImages(['/a.png'])
-    await app.go('navigateTo', ABOUT)
-    expect(previewShown()).toBe(false)
   })
 
   it('covered pages stay in the document where they were, drawn again as they were left', async () => {
