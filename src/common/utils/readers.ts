@@ -29,3 +29,6 @@ export const isCode = (v: unknown, c: string | number): boolean => (codeOf(v) ||
 
 /** A count or a number of seconds as the server sends it; anything that is no number is 0. */
 export const numberOf = (v: unknown): number => Number(codeOf(v)) || 0
+
+/** The code is one of these, each compared as `isCode` does. */
+export const isCodeIn = (v: unknown, codes: readonly (string | number)[]): boolean => codes.some((c) => isCode(v, c))

@@ -1,6 +1,6 @@
 // The records and summaries of the worker's money, as the back end sends them. Amounts are
 // shown exactly as they come; codes come as numbers or texts.
-import { codeOf } from '@/common/utils/readers'
+import { codeOf, isCode } from '@/common/utils/readers'
 
 export interface MoneyData {
   user_money: string
@@ -51,30 +51,42 @@ export interface DepositInformation { deposit_money: string; deposit_content: st
 /** the deposit order made before paying it */
 export interface DepositOrder { order_no: string; amount: string | number }
 
+// `change_type`: the kind of a balance record, and the filter sent for it
+export const CHANGE_ALL = '0'
+export const CHANGE_WITHDRAWAL = '4'
+export const CHANGE_INCOME = '6'
+
+// `money_type` (`leixing` of a deposit record): the direction of an amount
+export const MONEY_IN = 1
+export const MONEY_OUT = 2
+
+// `check_status`: the audit of a withdrawal
+export const CHECK_UNDER_AUDIT = 1
+export const CHECK_PASSED = 2
+export const CHECK_FAILED = 3
+
 /** the balance records' filters, in the order of the strip */
 export const CHANGE_TYPES = [
-  { value: '0', label: '全部' },
-  { value: '6', label: '收入记录' },
-  { value: '4', label: '提现记录' },
+  { value: CHANGE_ALL, label: '全部' },
+  { value: CHANGE_INCOME, label: '收入记录' },
+  { value: CHANGE_WITHDRAWAL, label: '提现记录' },
 ] as const
 
 /** the colour of an amount by its direction; null: the row shows no amount */
 export function amountColour(moneyType: unknown): string | null {
-  switch (codeOf(moneyType)) {
-    case '1': return '#ff5050'
-    case '2': return '#333333'
-    default: return null
-  }
+  if (isCode(moneyType, MONEY_IN)) return '#ff5050'
+  if (isCode(moneyType, MONEY_OUT)) return '#333333'
+  return null
 }
 
-const CHECK_STATUS: Record<string, { caption: string; colour: string }> = {
-  1: { caption: '审核中', colour: '#3090ff' },
-  2: { caption: '审核成功', colour: '#00983c' },
-  3: { caption: '审核失败', colour: '#ff5050' },
+const CHECK_CHIPS: Record<string, { caption: string; colour: string }> = {
+  [CHECK_UNDER_AUDIT]: { caption: '审核中', colour: '#3090ff' },
+  [CHECK_PASSED]: { caption: '审核成功', colour: '#00983c' },
+  [CHECK_FAILED]: { caption: '审核失败', colour: '#ff5050' },
 }
 
 /** the audit chip of a withdrawal record, or null when the row shows none */
 export function checkChip(row: MoneyChange): { caption: string; colour: string } | null {
-  if (codeOf(row.change_type) !== '4' || codeOf(row.money_type) === '1') return null
-  return CHECK_STATUS[codeOf(row.check_status)] ?? null
+  if (!isCode(row.change_type, CHANGE_WITHDRAWAL) || isCode(row.money_type, MONEY_IN)) return null
+  return CHECK_CHIPS[codeOf(row.check_status)] ?? null
 }

@@ -4,9 +4,8 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { $api, ops } from '@/api'
 import { $message } from '@/common/utils/message'
-import { in_array } from '@/common/utils/pageHelpers'
-import { isCode } from '@/common/utils/readers'
-import type { AddressInfo, TimeQuantum } from './records'
+import { isCode, isCodeIn } from '@/common/utils/readers'
+import { ORDER_ACCEPT, ORDER_BID, ORDER_QUOTE, ORDER_RAISE, ORDER_RATED, ORDER_REPORT, ORDER_SET_OUT, ORDER_START, SERVICE_BIDDING, type AddressInfo, type TimeQuantum } from './records'
 import { routeUrl } from '@/config/routeUrl'
 
 dayjs.extend(customParseFormat)
@@ -56,12 +55,12 @@ export type CardAction = '联系客服' | '查看详情' | '加价' | '开始上
 /** The buttons of an order card, in their order; they depend on the status only. */
 export function cardActions(status: unknown): CardAction[] {
   const out: CardAction[] = ['联系客服', '查看详情']
-  if (isCode(status, 30)) out.push('加价')
-  if (isCode(status, 15)) out.push('开始上门')
-  if (isCode(status, 20)) out.push('报价')
-  if (in_array(status, '25,30')) out.push('确认完成')
-  if (isCode(status, 45)) out.push('查看评价')
-  if (isCode(status, 17)) out.push('开始服务')
+  if (isCode(status, ORDER_RAISE)) out.push('加价')
+  if (isCode(status, ORDER_SET_OUT)) out.push('开始上门')
+  if (isCode(status, ORDER_QUOTE)) out.push('报价')
+  if (isCodeIn(status, [ORDER_REPORT, ORDER_RAISE])) out.push('确认完成')
+  if (isCode(status, ORDER_RATED)) out.push('查看评价')
+  if (isCode(status, ORDER_START)) out.push('开始服务')
   return out
 }
 
@@ -70,16 +69,16 @@ export type BarAction = '联系客服' | '开始服务' | '加价' | '开始上�
 /** The buttons of the details page's bar, in their order. */
 export function barActions(order: { order_status?: unknown; service_type?: unknown }): BarAction[] {
   const st = order.order_status
-  const bidding = isCode(order.service_type, 3)
+  const bidding = isCode(order.service_type, SERVICE_BIDDING)
   const out: BarAction[] = ['联系客服']
-  if (isCode(st, 17)) out.push('开始服务')
-  if (isCode(st, 30)) out.push('加价')
-  if (isCode(st, 15)) out.push('开始上门')
-  if (isCode(st, 20)) out.push('报价')
-  if (in_array(st, '25,30')) out.push('确认完成')
-  if (isCode(st, 45)) out.push('查看评价')
-  if (!bidding && isCode(st, 10)) out.push('accept')
-  if (bidding && isCode(st, 5)) out.push('bid')
+  if (isCode(st, ORDER_START)) out.push('开始服务')
+  if (isCode(st, ORDER_RAISE)) out.push('加价')
+  if (isCode(st, ORDER_SET_OUT)) out.push('开始上门')
+  if (isCode(st, ORDER_QUOTE)) out.push('报价')
+  if (isCodeIn(st, [ORDER_REPORT, ORDER_RAISE])) out.push('确认完成')
+  if (isCode(st, ORDER_RATED)) out.push('查看评价')
+  if (!bidding && isCode(st, ORDER_ACCEPT)) out.push('accept')
+  if (bidding && isCode(st, ORDER_BID)) out.push('bid')
   return out
 }
 

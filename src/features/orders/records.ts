@@ -1,6 +1,6 @@
 // The order records as the back end sends them: the hall's rows, the order list's rows, one
-// order in full and the calendar's days. Types only: the hall (part of the entry script) and
-// the development back end import them too.
+// order in full and the calendar's days, and their codes. Nothing else: the hall (part of the
+// entry script) and the development back end import them too.
 
 /** The service address of an order. */
 export interface AddressInfo {
@@ -105,3 +105,33 @@ export interface DayOrderList {
   time: string
   list: DayOrder[]
 }
+
+// The order codes (`order_status`), named by what the worker can do at each; the label comes
+// from the server. Plain constants: the build writes each where it is used.
+/** cancelled (an order list filter) */
+export const ORDER_CANCELLED = -1
+/** a bidding order takes bids */
+export const ORDER_BID = 5
+/** accept or grab */
+export const ORDER_ACCEPT = 10
+/** propose a new visit time, or set out */
+export const ORDER_SET_OUT = 15
+/** start the service */
+export const ORDER_START = 17
+export const ORDER_QUOTE = 20
+/** report completion */
+export const ORDER_REPORT = 25
+/** raise the price, or report completion */
+export const ORDER_RAISE = 30
+/** completed: the report is shown */
+export const ORDER_DONE = 35
+export const ORDER_CLOSED = 40
+/** completed and evaluated */
+export const ORDER_RATED = 45
+
+// The service types (`service_type`): what the card's money line shows, and whether it takes bids.
+/** the worker's expected income (`lowest_money`) */
+export const SERVICE_FIXED = 1
+/** the deposit the customer paid (`pay_money`) */
+export const SERVICE_DEPOSIT = 2
+export const SERVICE_BIDDING = 3

@@ -2,7 +2,8 @@
 // come with missing or odd fields: every reader turns it into texts and lists of records.
 import { onLoad, onUnload } from '@/platform/runtime'
 import { platform, type Handler } from '@/platform'
-import { codeOf, isRecord, textOf } from '@/common/utils/readers'
+import { isCode, isRecord, textOf } from '@/common/utils/readers'
+import { AUDIT_APPROVED, AUDIT_REJECTED, AUDIT_SUBMITTED } from '@/features/worker/profile'
 
 /** the chosen skills: ids and names, each joined by the checkbox list */
 export interface SkillData { id: string; name: string }
@@ -28,10 +29,9 @@ export function pick<K extends string>(v: unknown, fields: readonly K[]): Record
   return Object.fromEntries(fields.map((k) => [k, textOf(r[k])])) as Record<K, string>
 }
 
-/** An audit state, compared loosely: "1" submitted, "2" approved, "3" rejected; anything else (0, "") none. */
-export function auditState(v: unknown): '1' | '2' | '3' | '' {
-  const s = codeOf(v)
-  return s === '1' || s === '2' || s === '3' ? s : ''
+/** An audit state that is one (submitted, approved, rejected); anything else (0, "") is none. */
+export function auditState(v: unknown): typeof AUDIT_SUBMITTED | typeof AUDIT_APPROVED | typeof AUDIT_REJECTED | undefined {
+  return ([AUDIT_SUBMITTED, AUDIT_APPROVED, AUDIT_REJECTED] as const).find((c) => isCode(v, c))
 }
 
 /** The last change requests: a skill half and a region half. */

@@ -3,6 +3,23 @@
 import { ref, type Ref } from 'vue'
 import { codeOf, isCode, isRecord } from '@/common/utils/readers'
 
+// `certified`: where the worker's qualification stands (plain constants: the build writes each
+// where it is used, the hall among them)
+export const CERT_NOT_APPLIED = -1
+export const CERT_UNDER_AUDIT = 1
+export const CERT_APPROVED = 2
+export const CERT_REJECTED = 3
+
+// `gongzuozhuangtai`: whether the worker takes orders
+export const WORK_OFF = 0
+export const WORK_ON = 1
+
+// the state of the joining application or of a change request (an empty one counts as none)
+export const AUDIT_NONE = 0
+export const AUDIT_SUBMITTED = 1
+export const AUDIT_APPROVED = 2
+export const AUDIT_REJECTED = 3
+
 /** The worker profile; the fields below are the ones the mine tab reads, the rest pass through. */
 export interface UserData {
   avatar?: unknown
@@ -68,7 +85,9 @@ export function useProfile<T extends object>(empty: () => T): { profile: Ref<T>;
   }
 }
 
-const CHIP: Record<string, string> = { '-1': '未认证', '1': '审核中', '2': '已认证', '3': '已拒绝' }
+const CHIP: Record<string, string> = {
+  [CERT_NOT_APPLIED]: '未认证', [CERT_UNDER_AUDIT]: '审核中', [CERT_APPROVED]: '已认证', [CERT_REJECTED]: '已拒绝',
+}
 
 /** The qualification chip's caption; an unknown state shows the chip without one. */
 export function certifiedCaption(certified: unknown): string {
@@ -82,4 +101,4 @@ export function starsOf(rating: unknown): boolean[] {
 }
 
 /** No change request yet: 0, empty or missing. */
-export const noChangeRequest = (status: unknown): boolean => isCode(status, 0)
+export const noChangeRequest = (status: unknown): boolean => isCode(status, AUDIT_NONE)

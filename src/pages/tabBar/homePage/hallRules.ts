@@ -1,8 +1,10 @@
 // The hall's records and the rules that reduce a worker profile to what the hall shows.
-// The hall is part of the entry script: it imports no feature module (each is a chunk of its own).
+// The hall is part of the entry script: of the feature modules it takes only record types and
+// plain code constants, which the build writes in place.
 import { routeUrl } from '@/config/routeUrl'
-import { codeOf, isCode, numberOf } from '@/common/utils/readers'
-import type { HallOrder, ReceiveData } from '@/features/orders/records'
+import { codeOf, isCode, isCodeIn, numberOf } from '@/common/utils/readers'
+import { ORDER_ACCEPT, SERVICE_BIDDING, SERVICE_DEPOSIT, SERVICE_FIXED, type HallOrder, type ReceiveData } from '@/features/orders/records'
+import { CERT_APPROVED, CERT_NOT_APPLIED, CERT_REJECTED, CERT_UNDER_AUDIT, WORK_OFF } from '@/features/worker/profile'
 
 /** The worker profile; only the fields below are read here, the rest pass through. */
 export interface UserData {
@@ -38,20 +40,16 @@ const isBlank = (v: unknown): boolean => codeOf(v) === ''
 
 /** The label of the certified state; an unknown state keeps the previous label. */
 export function certifiedLabel(certified: unknown, previous: string): string {
-  switch (codeOf(certified)) {
-    case '':
-    case '0':
-    case '-1': return '未认证'
-    case '1': return '待审核'
-    case '2': return '已通过'
-    case '3': return '已拒绝'
-    default: return previous
-  }
+  if (isCodeIn(certified, [0, CERT_NOT_APPLIED])) return '未认证'
+  if (isCode(certified, CERT_UNDER_AUDIT)) return '待审核'
+  if (isCode(certified, CERT_APPROVED)) return '已通过'
+  if (isCode(certified, CERT_REJECTED)) return '已拒绝'
+  return previous
 }
 
 
 export const depositOwed = (u: UserData): boolean => isCode(u.deposit_switch, 1) && isCode(u.is_deposit, 0)
-export const notTakingOrders = (u: UserData): boolean => isCode(u.gongzuozhuangtai, 0)
+export const notTakingOrders = (u: UserData): boolean => isCode(u.gongzuozhuangtai, WORK_OFF)
 
 /** The hall's gates before taking or quoting: the deposit first, then the work status. */
 export function hallGate(u: UserData): 'deposit' | 'workOff' | 'pass' {
@@ -62,7 +60,7 @@ export function hallGate(u: UserData): 'deposit' | 'workOff' | 'pass' {
 
 /** What keeps this worker from the hall orders, first match wins; "4" when nothing does. */
 export function stepperOf(u: UserData, city: CityInfo): Stepper {
-  if (!isCode(u.certified, 2)) return '1'
+  if (!isCode(u.certified, CERT_APPROVED)) return '1'
   if (depositOwed(u)) return '2'
   if (!isBlank(city.lat)) return '4'
   return '3'
@@ -71,11 +69,11 @@ export function stepperOf(u: UserData, city: CityInfo): Stepper {
 // ---- cards --------------------------------------------------------------------------------
 
 /** the badge picture's number by service type */
-const BADGES: Record<string, number> = { '1': 381, '2': 382, '3': 383 }
+const BADGES: Record<string, number> = { [SERVICE_FIXED]: 381, [SERVICE_DEPOSIT]: 382, [SERVICE_BIDDING]: 383 }
 const MONEY: Record<string, { label: string; field: 'lowest_money' | 'pay_money' | 'bidding_price' }> = {
-  '1': { label: '预计收益', field: 'lowest_money' },
-  '2': { label: '已付定金', field: 'pay_money' },
-  '3': { label: '我的报价', field: 'bidding_price' },
+  [SERVICE_FIXED]: { label: '预计收益', field: 'lowest_money' },
+  [SERVICE_DEPOSIT]: { label: '已付定金', field: 'pay_money' },
+  [SERVICE_BIDDING]: { label: '我的报价', field: 'bidding_price' },
 }
 
 /** The quote page of a bidding order. */
@@ -101,17 +99,17 @@ export function cardView(o: HallOrder): CardView {
   const type = codeOf(o.service_type)
   const directed = numberOf(o.jiedanren) > 0
   const running = numberOf(o.countdown) > 0
-  const bidding = type === '3'
+  const bidding = isCode(type, SERVICE_BIDDING)
   const money = MONEY[type]
   const noBid = isBlank(o.bidding_price)
   return {
     badge: BADGES[type] ?? 0,
     moneyLabel: money?.label ?? '',
     money: money ? codeOf(o[money.field]) : '',
-    directedCountdown: running && isCode(o.order_status, 10) && directed,
-    grabCountdown: running && type === '1' && numberOf(o.jiedanren) === 0,
+    directedCountdown: running && isCode(o.order_status, ORDER_ACCEPT) && directed,
+    grabCountdown: running && isCode(type, SERVICE_FIXED) && numberOf(o.jiedanren) === 0,
     bidding,
     priced: !noBid,
-    buttons: bidding ? [noBid ? '报价' : '修改报价'] : type === '1' || type === '2' ? (directed ? ['更多', '接单'] : ['抢单']) : [],
+    buttons: bidding ? [noBid ? '报价' : '修改报价'] : isCodeIn(type, [SERVICE_FIXED, SERVICE_DEPOSIT]) ? (directed ? ['更多', '接单'] : ['抢单']) : [],
   }
 }

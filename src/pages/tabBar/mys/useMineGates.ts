@@ -4,11 +4,10 @@ import type { ComputedRef } from 'vue'
 import { $api, ops } from '@/api'
 import { useLater } from '@/common/utils/later'
 import { $message } from '@/common/utils/message'
-import { in_array } from '@/common/utils/pageHelpers'
 import { $urouter } from '@/common/utils/router'
 import { routeUrl } from '@/config/routeUrl'
-import { noChangeRequest, type UserData } from '@/features/worker/profile'
-import { codeOf, textOf } from '@/common/utils/readers'
+import { AUDIT_APPROVED, AUDIT_REJECTED, AUDIT_SUBMITTED, CERT_NOT_APPLIED, CERT_REJECTED, CERT_UNDER_AUDIT, noChangeRequest, type UserData } from '@/features/worker/profile'
+import { isCode, isCodeIn, textOf } from '@/common/utils/readers'
 
 /** what a gated entry opens once the worker is qualified */
 export const Entry = { Skills: 2, Region: 3, Deposit: 4, Evaluations: 5, Wallet: 6 } as const
@@ -26,7 +25,7 @@ export interface GateContext {
 export function useMineGates({ isLogin, userData, userId, accept }: GateContext) {
   const later = useLater()
   const push = (url: string) => $urouter.navigateTo(url)
-  const certified = () => codeOf(userData().certified)
+  const certified = () => userData().certified
 
   function signedOut(): boolean {
     if (isLogin.value) return false
@@ -37,23 +36,24 @@ export function useMineGates({ isLogin, userData, userId, accept }: GateContext)
   /** "师傅入驻" */
   function jumpFunc() {
     if (signedOut()) return
-    if (certified() === '-1') void push(routeUrl('improveData'))
-    else if (in_array(certified(), '1,3')) void push(routeUrl('examines', { type: 1 }))
+    if (isCode(certified(), CERT_NOT_APPLIED)) void push(routeUrl('improveData'))
+    else if (isCodeIn(certified(), [CERT_UNDER_AUDIT, CERT_REJECTED])) void push(routeUrl('examines', { type: 1 }))
   }
 
   async function determineJumpFunc(entry: EntryCode) {
     if (signedOut()) return
     // the profile as last loaded; an unloaded one passes like an approved worker
-    switch (certified()) {
-      case '-1':
-        $message.info('您还未认证，请先提交认证')
-        return later(500, () => push(routeUrl('improveData')))
-      case '1':
-        $message.info('认证审核中，请耐心等待')
-        return
-      case '3':
-        $message.info('认证失败，请重新提交')
-        return later(500, () => push(routeUrl('improveData', { type: 1 })))
+    if (isCode(certified(), CERT_NOT_APPLIED)) {
+      $message.info('您还未认证，请先提交认证')
+      return later(500, () => push(routeUrl('improveData')))
+    }
+    if (isCode(certified(), CERT_UNDER_AUDIT)) {
+      $message.info('认证审核中，请耐心等待')
+      return
+    }
+    if (isCode(certified(), CERT_REJECTED)) {
+      $message.info('认证失败，请重新提交')
+      return later(500, () => push(routeUrl('improveData', { type: 1 })))
     }
     switch (entry) {
       case Entry.Skills: return jumpSkillFunc()
@@ -69,8 +69,8 @@ export function useMineGates({ isLogin, userData, userId, accept }: GateContext)
     const r = await $api.call('get', ops.getUserData, { user_id: userId() }, { silent: true })
     if (!r || !accept(r.data)) return
     const s = r.data[status]
-    if (noChangeRequest(s) || codeOf(s) === '2') await push(routeUrl(page, { id: textOf(r.data[ids]) }))
-    else if (in_array(codeOf(s), '1,3')) await push(routeUrl(audit))
+    if (noChangeRequest(s) || isCode(s, AUDIT_APPROVED)) await push(routeUrl(page, { id: textOf(r.data[ids]) }))
+    else if (isCodeIn(s, [AUDIT_SUBMITTED, AUDIT_REJECTED])) await push(routeUrl(audit))
   }
 
   const jumpSkillFunc = () => jumpByChangeStatus('service_status', 'fid', 'skill', 'skillReview')
