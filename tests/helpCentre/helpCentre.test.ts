@@ -61,6 +61,29 @@ describe('help centre', () => {
     expect(titles()).toEqual(['abc 的答案'])
   })
 
+  it('a failure belongs to the part that failed: the categories stay, and a later good search reply replaces the failure', async () => {
+    const HTML500 = { statusCode: 500, data: '<html>oops</html>', header: {} }
+    await openHelp((b) => (b.keywords === '' ? HTML500 : { code: 1, data: PROBLEMS.filter((p) => p.title.includes(b.keywords)) }))
+    expect([...app.page().querySelectorAll('.help-centre__name')].map((e) => e.textContent)).toEqual(['接单问题', '账号安全'])
+    expect(app.page().querySelector('.load-failed__text')?.textContent).toBe('服务器错误(500)')
+    expect(emptyMark()).toBeNull()
+
+    await app.type(SEARCH, '提现')
+    expect(app.page().querySelector('.load-failed')).toBeNull()
+    expect(titles()).toEqual(['提现多久到账？'])
+
+    // and the other way round: failed categories, the problems still listed; the retry loads them
+    app.unmount()
+    app = await boot({ signedIn: true })
+    app.backend.on('getClassification', HTML500).on('getProblemList', { code: 1, data: PROBLEMS })
+    await app.open(HELP)
+    expect(titles()).toEqual(['如何开启接单？', '提现多久到账？'])
+    app.backend.on('getClassification', { code: 1, data: CATEGORIES })
+    await app.tap('重新加载')
+    expect(app.page().querySelectorAll('.help-centre__category')).toHaveLength(2)
+    expect(app.backend.of('getProblemList')).toHaveLength(1)
+  })
+
   it('no problems shows 58.png; code 1 without data leaves empty lists', async () => {
     await openHelp(() => ({ code: 1, data: null }))
     expect(emptyMark()).not.toBeNull()

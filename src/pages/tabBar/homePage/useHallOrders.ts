@@ -1,6 +1,7 @@
 // The hall orders of the chosen tab, their counters, and the gates before taking or quoting one.
 import { computed, ref, type Ref } from 'vue'
 import { $api, ops } from '@/api'
+import { useLoad } from '@/common/utils/load'
 import { useLater } from '@/common/utils/later'
 import { $message } from '@/common/utils/message'
 import { usePagingList } from '@/common/utils/pagingList'
@@ -25,7 +26,6 @@ const noCounts = (): ReceiveData => ({ count01: '0', count02: '0', count03: '0',
 /** Call in the hall's setup. */
 export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder }: HallState) {
   const tabs = ref<string | number>('1')
-  const receiveData = ref<ReceiveData>(noCounts())
   const pl = usePagingList<HallOrder>()
   const orderList = computed(() => pl.listData)
   const later = useLater()
@@ -36,7 +36,7 @@ export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder 
       pl.pagingListEmpty()
       return
     }
-    void guard(() => getReceiveDataFunc())
+    void counts.run()
     pl.minixPagingListsApi = ops.getConnectOrder
     pl.pageingListApiMethod = 'aPost'
     pl.allowOnloadGetList = false
@@ -45,13 +45,15 @@ export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder 
     await pl.pagingListToggle()
   }
 
-  async function getReceiveDataFunc() {
+  // a refusal leaves the previous counters; counters that could not be loaded show no figure
+  const counts = useLoad(async () => {
     const r = await $api.call('get', ops.getReceiveData, { lng: cityinfo.value.lng, lat: cityinfo.value.lat })
-    if (r && isRecord(r.data)) receiveData.value = r.data
-  }
+    if (r && isRecord(r.data)) return r.data
+  }, noCounts())
 
-  function counter(key: keyof ReceiveData): string {
-    const v = receiveData.value[key]
+  function counter(key: keyof ReceiveData): string | undefined {
+    if (counts.failed) return undefined
+    const v = counts.data[key]
     return v == null ? '' : String(v)
   }
 
@@ -89,7 +91,7 @@ export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder 
   const hallTabs = computed(() => HALL_TABS.map((tab) => ({ label: tab.caption, value: tab.value, count: counter(tab.counter) })))
 
   function clearOrders() {
-    receiveData.value = noCounts()
+    counts.data = noCounts()
     pl.pagingListEmpty()
   }
 
