@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { overridePages } from '@/platform/runtime/pages'
 import { handover } from '@/common/utils/handover'
+import { TransportError } from '@/platform'
 import type { Harness } from '../support/harness'
 import { LOGON, MINE, SZSZ, expectNoSecret, expectSignedOut, openSettings, signedIn } from './fixtures'
 
@@ -45,6 +46,32 @@ describe('login-password menu', () => {
     expect(app.backend.of('getLoginPasswordStatus')).toHaveLength(1)
     expect(title(app)).toBe('')
     expect(rows(app)).toEqual([])
+  })
+
+  // opened by its address (or after a reload): every kind of status reply, never a blank page
+  // after a failure; a refusal and a reply without a known flag keep the bare title bar
+  it.each([
+    ['code 1 with null', { code: 1, data: null }, '', ''],
+    ['code 1 with a text', { code: 1, data: 'oops' }, '', ''],
+    ['code 1 with []', { code: 1, data: [] }, '', ''],
+    ['code 0 without msg', { code: 0 }, '服务器错误!', ''],
+    ['code -1 with msg', { code: -1, msg: '请先登录' }, '请先登录', ''],
+    ['HTTP 500 with HTML', { statusCode: 500, data: '<html>oops</html>', header: {} }, '服务器错误(500)', '服务器错误(500)'],
+    ['an empty body', { statusCode: 200, data: '', header: {} }, '服务器错误!', '服务器错误!'],
+    ['an abort', () => { throw new TransportError('abort') }, '服务器太拥挤了~请您稍后重试', '服务器太拥挤了~请您稍后重试'],
+  ])('by address, %s: toast %j, failed state %j', async (_name, reply, toast, failed) => {
+    app = await signedIn()
+    app.backend.on('getLoginPasswordStatus', reply as never)
+    await app.open(MENU)
+    expect(app.toasts()).toEqual(toast ? [toast] : [])
+    expect(app.page().querySelector('.load-failed__text')?.textContent ?? '').toBe(failed)
+    expect(title(app)).toBe('')
+    expect(rows(app)).toEqual([])
+    if (!failed) return
+    app.backend.on('getLoginPasswordStatus', { code: 1, data: { falg: 0 } })
+    await app.tap('重新加载')
+    expect(title(app)).toBe('设置密码')
+    expect(rows(app)).toEqual(['手机号验证设置'])
   })
 
   it.each([

@@ -19,12 +19,14 @@ interface HallState {
   cityinfo: Ref<CityInfo>
   userData: Ref<UserData>
   takeOrder: Ref<{ take(aid: string | number): void } | undefined>
+  /** the failure of the show's load, which stops before the counters are asked for */
+  showFailed: () => string
 }
 
 const noCounts = (): ReceiveData => ({ count01: '0', count02: '0', count03: '0', count04: '0' })
 
 /** Call in the hall's setup. */
-export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder }: HallState) {
+export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder, showFailed }: HallState) {
   const tabs = ref<string | number>('1')
   const pl = usePagingList<HallOrder>()
   const orderList = computed(() => pl.listData)
@@ -52,7 +54,7 @@ export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder 
   }, noCounts())
 
   function counter(key: keyof ReceiveData): string | undefined {
-    if (counts.failed) return undefined
+    if (counts.failed || showFailed()) return undefined
     const v = counts.data[key]
     return v == null ? '' : String(v)
   }
