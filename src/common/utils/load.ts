@@ -27,51 +27,33 @@ export interface HeldLoad<T, A extends unknown[]> extends Load<A> {
  */
 export function useLoad<A extends unknown[]>(fn: (...args: A) => unknown): Load<A>
 export function useLoad<T, A extends unknown[] = []>(fn: (...args: A) => T | undefined | Promise<T | undefined>, initial: T): HeldLoad<T, A>
-export function useLoad<T, A extends unknown[]>(fn: (...args: A) => unknown, ...initial: [T?]): HeldLoad<T, A> {
-  const holds = initial.length > 0
+export function useLoad<T, A extends unknown[]>(fn: (...args: A) => unknown, initial?: T): HeldLoad<T, A> {
+  // the number of the latest run; NaN once the scope is gone, so that no run counts any more
   let latest = 0
-  let gone = false
   const load = reactive({
     loading: false,
     failed: '',
     settled: false,
-    data: initial[0] as T,
+    data: initial as T,
     async run(...args: A) {
-      if (gone) return
       const mine = ++latest
       load.loading = true
       load.failed = ''
-      const current = () => mine === latest
       try {
         const value = await fn(...args)
-        if (current() && holds && value !== undefined) load.data = value as T
+        // a load without data returns nothing: its data stays as it was
+        if (mine === latest && value !== undefined) load.data = value as T
       } catch (e) {
-        if (e instanceof RequestFailure) {
-          if (current()) load.failed = e.text
-        } else if (!(e instanceof QuietStop)) throw e
+        if (!(e instanceof QuietStop)) throw e
+        if (mine === latest && e instanceof RequestFailure) load.failed = e.text
       } finally {
-        if (current()) {
+        if (mine === latest) {
           load.loading = false
           load.settled = true
         }
       }
     },
   }) as HeldLoad<T, A>
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      gone = true
-      latest++
-    })
-  }
+  if (getCurrentScope()) onScopeDispose(() => { latest = NaN })
   return load
-}
-
-/**
- * Runs a page's parallel steps as one load: waits for all of them, then fails with the first
- * failure, so the load ends only when every step has.
- */
-export async function allSteps(...steps: unknown[]): Promise<void> {
-  const done = await Promise.allSettled(steps)
-  const failed = done.find((d): d is PromiseRejectedResult => d.status === 'rejected')
-  if (failed) throw failed.reason
 }
