@@ -1,5 +1,5 @@
 // $api: every screen's way to the back end.
-import { RequestFailure, isOk, refusalText, send, upload, type ApiResponse, type Params, type ReplyEnvelope } from './request'
+import { RequestFailure, isOk, refusalText, send, type ApiResponse, type Params, type ReplyEnvelope } from './request'
 import { $message } from '../common/utils/message'
 import type { ReplyOf } from './replies'
 
@@ -61,7 +61,6 @@ export const $api = {
   dbGet: senders.dbGet,
   dbPost: senders.dbPost,
   call,
-  upload,
 }
 
 export { default as apiUrls, ops, type OpName } from './apiUrls'

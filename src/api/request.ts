@@ -109,14 +109,11 @@ function fail(text: string): never {
   throw new RequestFailure(text)
 }
 
-export async function send(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<ApiResponse> {
-  const data = withMock(params ?? {})
-  const url = API_BASE_URL + path + (method === 'GET' ? toQuery(data) : '')
+/** The reply of a request or an upload as an envelope, or the failure below it (told, then thrown). */
+export async function envelopeOf(request: () => Promise<HttpResponse>): Promise<ApiResponse> {
   let res: HttpResponse
   try {
-    res = await whileBusy(platform.http.request({
-      url, method, header: commonHeaders(), data: method === 'POST' ? data : undefined, timeout: TIMEOUTS.request,
-    }))
+    res = await whileBusy(request())
   } catch (e) {
     fail(transportText(e))
   }
@@ -125,17 +122,10 @@ export async function send(method: 'GET' | 'POST', path: string, params: Params 
   return { statusCode: res.statusCode, data: res.data as ReplyEnvelope, header: res.header }
 }
 
-/** Uploads one picture to an endpoint; the reply is an envelope like any other. */
-export async function upload(path: string, filePath: string, name = 'file', formData: Record<string, string> = {}): Promise<ApiResponse> {
-  let res: HttpResponse
-  try {
-    res = await whileBusy(platform.http.upload({
-      url: API_BASE_URL + path, filePath, name, formData, header: commonHeaders(), timeout: TIMEOUTS.uploadFile,
-    }))
-  } catch (e) {
-    fail(transportText(e))
-  }
-  const text = failureText(res)
-  if (text) fail(text)
-  return { statusCode: res.statusCode, data: res.data as ReplyEnvelope, header: res.header }
+export function send(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<ApiResponse> {
+  const data = withMock(params ?? {})
+  const url = API_BASE_URL + path + (method === 'GET' ? toQuery(data) : '')
+  return envelopeOf(() => platform.http.request({
+    url, method, header: commonHeaders(), data: method === 'POST' ? data : undefined, timeout: TIMEOUTS.request,
+  }))
 }

@@ -3,6 +3,7 @@
 // drawn from nothing), and the retry loads the page once the back end answers again.
 import { afterEach, describe, expect, it } from 'vitest'
 import apiUrls, { ops } from '@/api/apiUrls'
+import { handover } from '@/common/utils/handover'
 import { routes } from '@/config/routes'
 import { TransportError } from '@/platform'
 import { boot, type Harness } from '../support/harness'
@@ -37,7 +38,8 @@ const ROUTES: Record<string, Route> = {
   examines: {}, improveData: { query: '?type=1' },
   region: { before: (a) => a.platform.storage.set('cityinfo', { text: '上海市', lng: '121.47', lat: '31.23' }) },
   regionalAudit: {}, skill: {}, skillReview: {},
-  confirmNewPassword: {}, feedBack: {}, feedbackRecord: {}, szsz: {}, weInfo: {},
+  // the first entry comes from the page before
+  confirmNewPassword: { before: () => handover.put('payDigits', '123456') }, feedBack: {}, feedbackRecord: {}, szsz: {}, weInfo: {},
   accountCancellationRisk: {}, reasonForAccountCancellation: {}, changePwd: {}, deactivateAccount: {},
   LIST: {}, accountNumber: {}, balanceDetails: {}, bindAccount: {}, bindAlipay: {}, bindBankCard: {}, contactCustomerService: {},
   dataMargin: {}, helpCenter: {}, immediateWithdrawal: { query: '?type=2' }, issueDetails: { query: '?id=701' }, myInformation: {},

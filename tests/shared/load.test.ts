@@ -68,17 +68,16 @@ describe('useLoad', () => {
     await expect(load.run()).rejects.toThrow('bug')
   })
 
-  it('once its scope is gone, a reply on its way changes nothing and no run starts', async () => {
+  it('once its scope is gone, a reply on its way changes nothing, nor does a later run', async () => {
     const pending = deferred<string>()
-    let calls = 0
     const scope = effectScope()
-    const load = scope.run(() => useLoad(() => { calls++; return pending.promise }, 'initial'))!
+    const load = scope.run(() => useLoad(() => pending.promise, 'initial'))!
     const run = load.run()
     scope.stop()
     pending.resolve('late')
     await run
-    expect([load.data, load.loading]).toEqual(['initial', true])
+    expect([load.data, load.settled]).toEqual(['initial', false])
     await load.run()
-    expect(calls).toBe(1)
+    expect([load.data, load.settled]).toEqual(['initial', false])
   })
 })

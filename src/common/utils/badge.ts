@@ -1,9 +1,8 @@
 // The unread-message badge on tab 3 (the message centre). The hall, the order list, the
 // message centre and the mine tab all refresh it by this one rule.
-import { $api, isOk, ops, refusalText } from '../../api'
+import { $api, ops } from '../../api'
 import { QuietStop, removeTabBarBadge, setTabBarBadge } from '../../platform/runtime'
 import { useStore } from '../../store'
-import { $message } from './message'
 
 /** The unread counts; `no_read_num` is the only one shown. */
 export interface MsgNum {
@@ -20,19 +19,10 @@ const MESSAGE_TAB = 3
  */
 export async function refreshUnreadBadge(onLoaded?: (n: MsgNum) => void): Promise<void> {
   if (useStore().token === '') return
-  let res
-  try {
-    res = await $api.get(ops.getMsgNum, {})
-  } catch (e) {
-    // callers fire this beside their own chain; a transport failure was already reported
-    if (e instanceof QuietStop) return
-    throw e
-  }
-  if (!isOk(res.data.code)) {
-    $message.info(refusalText(res.data))
-    return
-  }
-  const data: MsgNum = res.data.data && typeof res.data.data === 'object' ? res.data.data : {}
+  // callers fire this beside their own chain; a failure below the envelope was already reported
+  const r = await $api.call('get', ops.getMsgNum, {}).catch((e: unknown) => { if (!(e instanceof QuietStop)) throw e })
+  if (!r) return
+  const data: MsgNum = r.data && typeof r.data === 'object' ? r.data : {}
   onLoaded?.(data)
   const n = Number(data.no_read_num ?? 0) // "", missing and non-numbers count as none
   if (n > 0) {

@@ -55,15 +55,7 @@ export function usePagingList<T = unknown>(opts: { bottom?: boolean } = {}): Pag
       else { pl.pagingListFailed = ''; await load(run) }
     },
     async pagingListToggle() {
-      run++
-      page = 0
-      busy = false
-      pl.pagingListLoadedAll = false
-      pl.pagingListNoListData = false
-      pl.isLoadInit = false
-      pl.pagingListFailed = ''
-      pl.listDataLength = 0
-      pl.listData.splice(0)
+      restart(false)
       await load(run)
     },
     async pagingListNext() {
@@ -71,32 +63,32 @@ export function usePagingList<T = unknown>(opts: { bottom?: boolean } = {}): Pag
       await load(run)
     },
     pagingListEmpty() {
-      run++
-      pl.listData.splice(0)
-      pl.listDataLength = 0
-      pl.pagingListLoadedAll = true
-      pl.pagingListNoListData = true
-      pl.isLoadInit = true
-      pl.pagingListLoading = false
-      pl.pagingListFailed = ''
+      restart(true)
     },
   }) as PagingList<T>
+
+  /** a new run from no rows: loading from the first page, or (`done`) the empty state at once */
+  function restart(done: boolean) {
+    run++
+    page = 0
+    busy = false
+    pl.listData.splice(0)
+    pl.listDataLength = 0
+    pl.pagingListFailed = ''
+    pl.pagingListLoading = false
+    pl.pagingListLoadedAll = pl.pagingListNoListData = pl.isLoadInit = done
+  }
 
   async function load(myRun: number) {
     const method = pl.pageingListApiMethod || 'get'
     busy = true
     pl.pagingListLoading = true
     const next = page + 1
-    let res
     let failed = ''
-    try {
-      res = await $api[method](pl.minixPagingListsApi, { ...pl.pagingListPostData(), page: next, limit: PAGE_SIZE })
-      // dbGet/dbPost answer a failure below the envelope with nothing
-      if (!res) failed = t('服务器太拥挤了~请您稍后重试')
-    } catch (e) {
-      res = undefined
-      failed = e instanceof RequestFailure ? e.text : t('服务器太拥挤了~请您稍后重试')
-    }
+    const res = await $api[method](pl.minixPagingListsApi, { ...pl.pagingListPostData(), page: next, limit: PAGE_SIZE })
+      .catch((e: unknown) => { failed = e instanceof RequestFailure ? e.text : '' })
+    // dbGet/dbPost answer a failure below the envelope with nothing
+    if (!res) failed ||= t('服务器太拥挤了~请您稍后重试')
     if (myRun !== run) return // a restart came in between: this page belongs to an old list
     busy = false
     pl.pagingListLoading = false

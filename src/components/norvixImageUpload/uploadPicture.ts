@@ -1,6 +1,7 @@
 // One picture to the back end. The reply's address is what a screen shows and also what it
 // sends back for the field, so the upload id falls back to it.
-import { $api, apiUrls, isOk, refusalText, RequestFailure } from '@/api'
+import { apiUrls, isOk, refusalText, RequestFailure } from '@/api'
+import { upload } from '@/api/upload'
 import { $message } from '@/common/utils/message'
 import { t } from '@/locale'
 import { routePath } from '@/config/routeUrl'
@@ -12,7 +13,7 @@ export interface Uploaded { url: string; id: string }
 export async function uploadPicture(filePath: string): Promise<Uploaded | undefined> {
   let res
   try {
-    res = await $api.upload(apiUrls.UPLOAD_IMAGE_URL, filePath, 'file')
+    res = await upload(apiUrls.UPLOAD_IMAGE_URL, filePath, 'file')
   } catch (e) {
     if (e instanceof RequestFailure) return undefined
     throw e
