@@ -18,6 +18,39 @@ const rpx = {
   },
 }
 
+// Colours are written once, by name, in src/styles/tokens.css (palette, then meaning, then the
+// components' own); styles and the colours that components take as props say var(--kx-<name>).
+// The build puts each token's value in its place, so no screen carries the table itself (the
+// first screen's budget has no room for it) and what is drawn is the value the table gives.
+const tokensFile = join(src, 'styles/tokens.css')
+function colourTokens(): Plugin {
+  const TOKEN = /var\(--kx-([a-z0-9-]+)\)/g
+  let table = new Map<string, string>()
+  const read = () => {
+    const raw = new Map([...readFileSync(tokensFile, 'utf8').matchAll(/--kx-([a-z0-9-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]))
+    const value = (name: string, seen: string[] = []): string => {
+      const v = raw.get(name)
+      if (v === undefined || seen.includes(name)) throw new Error(`colour token --kx-${name} is not in tokens.css`)
+      return v.replace(TOKEN, (_, n: string) => value(n, [...seen, name]))
+    }
+    table = new Map([...raw.keys()].map((n) => [n, value(n)]))
+  }
+  return {
+    name: 'korvel-colour-tokens',
+    enforce: 'pre',
+    buildStart() { read(); this.addWatchFile(tokensFile) },
+    watchChange(id) { if (id === tokensFile) read() },
+    transform(code, id) {
+      if (!id.startsWith(src) || !/\.(vue|css|ts)$/.test(id.split('?')[0]!) || !code.includes('var(--kx-')) return
+      return code.replace(TOKEN, (m, n: string) => {
+        const v = table.get(n)
+        if (v === undefined) this.error(`colour token --kx-${n} is not in tokens.css`)
+        return v
+      })
+    },
+  }
+}
+
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((n) => {
     const p = join(dir, n)
@@ -116,7 +149,7 @@ export default defineConfig({
   base: '/',
   // every component is written with <script setup>: Vue's options API is left out of the entry
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), staticFiles(), firstScreen()],
+  plugins: [colourTokens(), vue(), staticFiles(), firstScreen()],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpx] } },
   build: {
