@@ -11,7 +11,8 @@ type NoQuery = Record<string, never>
 
 /** Each route's query keys. Grouped by domain; each group's owner keeps its own lines. */
 export interface RouteQueries {
-  homePage: NoQuery
+  /** a shared link of the hall carries the sharer's invitation code */
+  homePage: Q<'invite_code'>
   calendar: NoQuery
   logon: NoQuery
   myMessage: NoQuery
@@ -98,6 +99,14 @@ type Missing = Exclude<RouteName, keyof RouteQueries>
 type Extra = Exclude<keyof RouteQueries, RouteName>
 const complete: [Missing, Extra] extends [never, never] ? true : { missing: Missing; extra: Extra } = true
 void complete
+
+/**
+ * What a page's load hook receives: the keys its route declares, each the raw text of the
+ * address (never decoded), or absent. A page that takes no query reads no key.
+ */
+export type PageQuery<N extends RouteName> = string extends keyof RouteQueries[N]
+  ? { readonly [K in never]?: string }
+  : { readonly [K in keyof RouteQueries[N] & string]?: string }
 
 type NameOfPath<P> = P extends `${string}/${infer Rest}` ? NameOfPath<Rest> : P
 

@@ -1,7 +1,8 @@
 // Page lifecycle hooks for <script setup>. The runtime provides a context per page; hooks
 // registered by the page or any component inside it land there.
 import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
-import type { RouteEntry } from '../../config/routes'
+import type { RouteEntry, RouteName } from '../../config/routes'
+import type { PageQuery } from '../../config/routeUrl'
 import { guard } from './errors'
 
 export type Query = Record<string, string>
@@ -56,7 +57,14 @@ function hook<K extends keyof PageHooks>(kind: K) {
   }
 }
 
-export const onLoad = hook('load')
+/**
+ * The page's load hook. Name the page's route to read its query by the keys the route declares
+ * (`onLoad<'orderDetailes'>((query) => query.id)`); without it the query is untyped texts.
+ */
+export const onLoad: {
+  <N extends RouteName>(fn: (query: PageQuery<N>) => unknown): void
+  (fn: (query: Query) => unknown): void
+} = hook('load')
 export const onShow = hook('show')
 export const onHide = hook('hide')
 export const onUnload = hook('unload')
