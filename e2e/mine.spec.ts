@@ -79,3 +79,25 @@ describe('the mine tab', () => {
     expect(page.url()).toMatch(/#\/pages\/tabBar\/mys\/mys$/)
   })
 })
+
+describe('the mine tab when its loads fail', () => {
+  it('an HTTP 500 shows the failure with "重新加载" in place of the balance and the figures; the retry draws them', async () => {
+    const page = await app.newPage()
+    await app.signIn(page, '13800000001')
+    const failing = (u: URL) => u.pathname === apiPath('getUserData') || u.pathname === apiPath('getStatisticsData')
+    await page.route(failing, (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }))
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    await page.waitForURL(/#\/pages\/tabBar\/mys\/mys$/)
+    const mine = topPage(page)
+    await expect.poll(() => mine.getByText('重新加载').count()).toBe(2)
+    expect(await mine.locator('.load-failed__text').first().textContent()).toBe('服务器错误(500)')
+    expect(await mine.locator('.mine-balance__amount, .mine-stats__income, .mine-stats__counter').count()).toBe(0)
+
+    await page.unroute(failing)
+    await mine.getByText('重新加载').first().click()
+    await mine.getByText('重新加载').first().click()
+    await expect.poll(() => mine.locator('.mine-stats__counter--receive_count .mine-stats__value').textContent()).not.toBe('0')
+    expect(await mine.locator('.load-failed').count()).toBe(0)
+    expect(await mine.locator('.mine-balance__amount').count()).toBe(1)
+  })
+})

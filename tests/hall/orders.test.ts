@@ -22,6 +22,22 @@ const buttons = (el: Element) => [...el.querySelectorAll('.hall-card__button')].
 const badge = (el: Element) => el.querySelector<HTMLImageElement>('.hall-card__badge')?.getAttribute('src') ?? ''
 
 describe('hall tabs and list', () => {
+  it('counters that could not be loaded show no figure; a refusal keeps the last ones', async () => {
+    let reply: object = { statusCode: 500, data: '<html>oops</html>', header: {} }
+    app = await openHall({ before: (a) => a.backend.on('getReceiveData', () => reply as never) })
+    const titles = () => [...app!.page().querySelectorAll('.hall-tabs__title')].map((e) => e.textContent)
+    expect(titles()).toEqual(['全部', '定向指派', '抢单', '竞价'])
+    expect(cards(app)).toHaveLength(1)
+
+    reply = { code: 1, data: { count01: 5, count02: 1, count03: 3, count04: 1 } }
+    await app.pullDown()
+    expect(titles()).toEqual(['全部（5）', '定向指派（1）', '抢单（3）', '竞价（1）'])
+    reply = { code: 0, msg: '' }
+    await app.pullDown()
+    expect(titles()).toEqual(['全部（5）', '定向指派（1）', '抢单（3）', '竞价（1）'])
+    expect(app.toasts()).toContain('服务器错误!')
+  })
+
   it('shows the four tabs with their counters and loads the chosen tab with the filters of that moment', async () => {
     app = await openHall()
     const titles = [...app.page().querySelectorAll('.hall-tabs__title')].map((e) => e.textContent)
