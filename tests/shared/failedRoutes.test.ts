@@ -5,17 +5,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import apiUrls, { ops } from '@/api/apiUrls'
 import { handover } from '@/common/utils/handover'
 import { routes } from '@/config/routes'
-import { TransportError } from '@/platform'
 import { boot, type Harness } from '../support/harness'
+import { FAULTS as ALL_FAULTS } from '../orders/faults'
 
 let app: Harness
 afterEach(() => app?.unmount())
 
-const FAULTS: [name: string, reply: () => unknown, text: string][] = [
-  ['an abort', () => { throw new TransportError('abort') }, '服务器太拥挤了~请您稍后重试'],
-  ['HTTP 500 with HTML', () => ({ statusCode: 500, data: '<html><body>Internal Server Error</body></html>', header: {} }), '服务器错误(500)'],
-  ['a body that is no envelope', () => ({ statusCode: 200, data: { data: [] }, header: {} }), '服务器错误!'],
-]
+// an abort, an HTTP 500 with an HTML page, a body that is no envelope
+const FAULTS = ALL_FAULTS.filter(([name]) => ['an abort', '500 with an HTML page', 'truncated JSON'].includes(name))
 
 /** the routes that load data, with the query or the stored state they open with */
 interface Route {
