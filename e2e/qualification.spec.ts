@@ -17,7 +17,8 @@ describe('joining the platform', () => {
     await form.getByText('申请入驻').waitFor()
     await expect.poll(() => sentTo(page, 'getSwitchData').length).toBe(1)
     expect(sentTo(page, 'getApplication')).toHaveLength(0)
-    expect(await form.getByText('工装头像').count()).toBe(0)
+    // the photos show until the switch's reply has come
+    await expect.poll(() => form.getByText('工装头像').count()).toBe(0)
 
     const fill: [string, string][] = [
       ['请输入真实姓名', '李建国'], ['请输入证件号码', '11010519491231002X'], ['请输入个人介绍', '十年焊工'],
