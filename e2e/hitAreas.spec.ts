@@ -1,7 +1,6 @@
 // Every control a worker taps has a hit area of at least 44×44 px at a 375 px wide window,
 // measured by `window.tapArea` (e2e/lib.ts).
-import { routes } from '../src/config/routes'
-import { describe, expect, it, topPage, useApp, type Page } from './lib'
+import { describe, expect, it, show, topPage, useApp, visitEveryScreen, type Page } from './lib'
 
 const app = useApp()
 const MIN = 44
@@ -35,39 +34,13 @@ function smallControls(page: Page, route: string): Promise<Small[]> {
   }, { route, min: MIN, rowTargets: ROW_IS_THE_TARGET })
 }
 
-async function show(page: Page, url: string) {
-  await page.evaluate((u) => { location.hash = u }, url)
-  await page.waitForSelector(`.page-host[data-route="${url.split('?')[0]}"]`, { state: 'visible' }).catch(() => {})
-  await page.waitForTimeout(400)
-}
-
 describe('hit areas at 375 px', () => {
   it('every visible button, icon control and tab of every screen is at least 44×44 px', async () => {
     const page = await app.newPage()
     const small: Small[] = []
     const measure = async (label: string) => { small.push(...await smallControls(page, label)) }
 
-    // signed out: the sign-in family and the hall as a visitor sees it
-    await page.goto(app.baseURL)
-    await page.waitForSelector('.tab-bar')
-    for (const r of ['/pages/tabBar/homePage/homePage', '/pages/tabBar/logon/logon', '/pages/login/ccddLogin/ccddLogin', '/pages/login/registers/registers', '/pages/login/forgetPassword/forgetPassword']) {
-      await show(page, r)
-      await measure(r + ' (signed out)')
-    }
-
-    await app.signIn(page)
-    const mine = app.state.orders.filter((o) => o.master_id === 1001)
-    const queries: Record<string, string> = {
-      '/pages/dingdan/orderDetailes/orderDetailes': `?id=${mine[0]?.aid}`,
-      '/pages/dingdan/quoteNow/quoteNow': `?sn=${mine[0]?.order_sn ?? mine[0]?.sn}&service_type=1&order_status=20`,
-      '/pages/dingdan/repairCompleted/repairCompleted': `?sn=${mine[0]?.order_sn ?? mine[0]?.sn}`,
-      '/pages/index/messageList/messageList': '?type=1',
-    }
-    for (const r of routes) {
-      if (r.route === '/pages/tabBar/logon/logon') continue
-      await show(page, r.route + (queries[r.route] ?? ''))
-      await measure(r.route)
-    }
+    await visitEveryScreen(app, page, measure)
     // each strip of the order list
     await show(page, '/pages/tabBar/order/order')
     for (const name of ['服务中', '已完成', '全部']) {

@@ -8,6 +8,7 @@ import { createHandler, seed, type LoggedRequest } from '../server/app'
 import { createState, type State } from '../server/state'
 import { settings } from '../server/settings'
 import { findChromium } from '../scripts/chromium.mjs'
+import { routes } from '../src/config/routes'
 
 export { expect, describe, it, test } from 'vitest'
 export type { Page }
@@ -136,4 +137,38 @@ export function heldReply(ms: number) {
   let release!: () => void
   const released = new Promise<void>((r) => { release = r })
   return { release, wait: () => Promise.all([held(ms), released]) }
+}
+
+/** Shows a route (with its raw query) on the page by the address, and lets it settle. */
+export async function show(page: Page, url: string) {
+  await page.evaluate((u) => { location.hash = u }, url)
+  await page.waitForSelector(`.page-host[data-route="${url.split('?')[0]}"]`, { state: 'visible' }).catch(() => {})
+  await page.waitForTimeout(400)
+}
+
+/**
+ * Visits every screen: the sign-in family and the hall signed out, then, signed in as the ready
+ * worker, every route (those that need a record get one of the worker's); `each` looks at it.
+ */
+export async function visitEveryScreen(app: AppUnderTest, page: Page, each: (label: string) => Promise<void>) {
+  await page.goto(app.baseURL)
+  await page.waitForSelector('.tab-bar')
+  for (const r of ['/pages/tabBar/homePage/homePage', '/pages/tabBar/logon/logon', '/pages/login/ccddLogin/ccddLogin', '/pages/login/registers/registers', '/pages/login/forgetPassword/forgetPassword']) {
+    await show(page, r)
+    await each(r + ' (signed out)')
+  }
+
+  await app.signIn(page)
+  const mine = app.state.orders.filter((o) => o.master_id === 1001)
+  const queries: Record<string, string> = {
+    '/pages/dingdan/orderDetailes/orderDetailes': `?id=${mine[0]?.aid}`,
+    '/pages/dingdan/quoteNow/quoteNow': `?sn=${mine[0]?.order_sn ?? mine[0]?.sn}&service_type=1&order_status=20`,
+    '/pages/dingdan/repairCompleted/repairCompleted': `?sn=${mine[0]?.order_sn ?? mine[0]?.sn}`,
+    '/pages/index/messageList/messageList': '?type=1',
+  }
+  for (const r of routes) {
+    if (r.route === '/pages/tabBar/logon/logon') continue
+    await show(page, r.route + (queries[r.route] ?? ''))
+    await each(r.route)
+  }
 }

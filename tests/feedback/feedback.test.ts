@@ -25,7 +25,7 @@ async function openForm(types: unknown = TYPES, via?: string) {
 }
 
 const addTile = () => app.page().querySelector(`img[src="${STATIC_URL}51.png"]`)
-const chosen = () => [...app.page().querySelectorAll('[role="option"][aria-checked="true"]')].map((e) => e.textContent)
+const chosen = () => [...app.page().querySelectorAll('.norvix-select-item[aria-checked="true"]')].map((e) => e.textContent)
 async function addPictures(paths: string[]) {
   app.platform.setPictures(paths)
   await app.tap('添加图片')

@@ -176,7 +176,7 @@ describe('deposit page: balance', () => {
     await app!.back()
     expect(app!.routes()).toEqual([BOND_PAY])
     expect(amountField().value).toBe('500')
-    expect(app!.page().querySelector('[role="option"][aria-checked="true"]')!.textContent).toContain('余额支付')
+    expect(app!.page().querySelector('.norvix-select-item[aria-checked="true"]')!.textContent).toContain('余额支付')
     expect(app!.text()).not.toContain('您还没设置密码')
   })
 

@@ -40,4 +40,4 @@ export function serveAreas(app: Harness): void {
   app.backend.on('getQueryServiceArea', (b) => ({ code: 1, data: b.city === '郑州市' ? ZZ_AREAS : b.city === '北京市' ? BJ_AREAS : [] }))
 }
 
-export const chosenNames = (app: Harness) => [...app.page().querySelectorAll('[role="option"][aria-checked="true"]')].map((e) => e.textContent?.trim())
+export const chosenNames = (app: Harness) => [...app.page().querySelectorAll('.norvix-select-item[aria-checked="true"]')].map((e) => e.textContent?.trim())

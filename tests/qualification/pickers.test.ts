@@ -78,7 +78,7 @@ describe('skill page', () => {
     await start((a) => a.backend.on('getSkill', { code: 0, msg: '系统繁忙' }))
     await app!.open(SKILL)
     expect(app!.lastToast()).toBe('系统繁忙')
-    expect(app!.page().querySelectorAll('[role="option"]')).toHaveLength(0)
+    expect(app!.page().querySelectorAll('.norvix-select-item')).toHaveLength(0)
   })
 })
 
@@ -254,6 +254,6 @@ describe('loads that fail below the reply', () => {
     await app!.tap('重新加载')
     expect(app!.backend.of(op)).toHaveLength(2)
     expect(app!.page().querySelector('[role="alert"]')).toBeNull()
-    expect(app!.page().querySelectorAll('[role="option"]').length).toBeGreaterThan(0)
+    expect(app!.page().querySelectorAll('.norvix-select-item').length).toBeGreaterThan(0)
   })
 })

@@ -1,6 +1,6 @@
 // Placeholder styles arrive as style texts ("color:#999;font-size:28rpx"); a placeholder can
 // only be styled from a style sheet, so the text becomes custom properties that the sheet reads.
-import type { CSSProperties } from 'vue'
+import { computed, onMounted, ref, type CSSProperties, type Ref } from 'vue'
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 
@@ -46,4 +46,14 @@ export function limitedText(prev: string, next: string, maxlength: number): stri
   if (maxlength < 0 || n <= maxlength || n <= [...prev].length) return next
   if ([...prev].length >= maxlength) return undefined
   return [...next].slice(0, maxlength).join('')
+}
+
+/**
+ * A field's name for assistive tools: its placeholder, which the field stops showing once it
+ * holds text, stays on as its aria-label, unless a <label> names the field.
+ */
+export function useFieldName(el: Ref<HTMLInputElement | HTMLTextAreaElement | undefined>, placeholder: () => string | undefined) {
+  const labelled = ref(false)
+  onMounted(() => { labelled.value = (el.value?.labels?.length ?? 0) > 0 })
+  return computed(() => (labelled.value ? undefined : placeholder() || undefined))
 }
