@@ -180,7 +180,8 @@ describe('taking an order', () => {
   it.each([['接单', DIRECTED], ['抢单', OPEN]] as const)('"%s", "确定": posts the order and switches to the order list', async (button, order) => {
     app = await openHall({ orders: [order] })
     await app.tap(button)
-    expect(app.text()).toContain('是否确认接单？')
+    // the card's code is fetched on a quiet network, or at the first tap
+    await vi.waitFor(() => expect(app!.text()).toContain('是否确认接单？'))
     await app.tap('确定')
     const sent = app.backend.last('postConnectOrder')!
     expect(sent.method).toBe('POST')
@@ -192,6 +193,7 @@ describe('taking an order', () => {
     app = await openHall({ orders: [OPEN] })
     app.backend.on('postConnectOrder', { code: 0, msg: '订单已被接走或已取消' })
     await app.tap('抢单')
+    await vi.waitFor(() => expect(app!.text()).toContain('是否确认接单？'))
     await app.tap('确定')
     expect(app.lastToast()).toBe('订单已被接走或已取消')
     expect(app.text()).toContain('是否确认接单？')

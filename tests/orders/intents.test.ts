@@ -44,7 +44,11 @@ const tap = (text: string) => () => app.tap(text)
 
 const CASES: [action: string, op: string, c: Case][] = [
   ['hall: take a directed order', 'postConnectOrder', {
-    open: async () => { app = await openHall({ orders: [card({ jiedanren: 7 })] }); await app.tap('接单') },
+    open: async () => {
+      app = await openHall({ orders: [card({ jiedanren: 7 })] })
+      await app.tap('接单')
+      await vi.waitFor(() => expect(app.text()).toContain('是否确认接单？'))
+    },
     send: tap('确定'),
   }],
   ['hall: grab an open order', 'postConnectOrder', {
