@@ -168,6 +168,8 @@ export default defineConfig({
   server: { proxy: { '/api': 'http://127.0.0.1:8787', '/master': 'http://127.0.0.1:8787', '/uploads': 'http://127.0.0.1:8787', '/amap': 'http://127.0.0.1:8787' } },
   test: {
     environment: 'happy-dom',
+    // the web view's frame would fetch its outside address: tests never reach the network
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
