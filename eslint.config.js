@@ -37,6 +37,8 @@ export default tseslint.config(
     },
   },
   { files: ['tests/**', 'e2e/**'], rules: { 'vue/one-component-per-file': 'off' } },
+  // the app's own code names its types; replies are `unknown` until a reader has read them
+  { files: ['src/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   // declaration files only declare
   { files: ['**/*.d.ts'], rules: { '@typescript-eslint/no-unused-vars': 'off' } },
 )

@@ -4,6 +4,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { Worker } from '../state'
 import { fail, isReply, ok, signedIn, type OpContext, type Ops, type Area } from '../types'
+import type { CalendarMark, DayOrder, DayOrderList } from '../../src/features/orders/records'
 
 dayjs.extend(customParseFormat)
 
@@ -35,7 +36,8 @@ export const calendarOps: Ops = {
     if (!month.isValid()) return fail('日期格式不正确')
     const days = new Set<string>()
     for (const { at } of appointments(ctx, w)) if (at.isSame(month, 'month')) days.add(at.format('YYYY-MM-DD'))
-    return ok([...days].map((create_time) => ({ create_time })), '')
+    const marks: CalendarMark[] = [...days].map((create_time) => ({ create_time }))
+    return ok(marks, '')
   },
 
   getDayOrderList: (ctx) => {
@@ -45,14 +47,15 @@ export const calendarOps: Ops = {
     if (!day.isValid()) return fail('日期格式不正确')
     const list = appointments(ctx, w)
       .filter(({ at }) => at.isSame(day, 'day'))
-      .map(({ o }) => ({
+      .map(({ o }): DayOrder => ({
         aid: o.aid,
         door_time: text(o.door_time),
         top_img: text(o.top_img) || text(o.serviceproject_photo),
         service_title: text(o.service_title) || text(o.serviceproject_biaoti),
         lowest_money: o.lowest_money ?? '',
       }))
-    return ok({ time: day.format('YYYY-MM-DD'), list }, '')
+    const reply: DayOrderList = { time: day.format('YYYY-MM-DD'), list }
+    return ok(reply, '')
   },
 }
 

@@ -7,6 +7,7 @@ import { fail, isReply, ok, paged, sameWorker, signedIn, type OpContext, type Op
 import { SERVICES } from '../catalogue'
 import { yuan } from '../wallet'
 import { messagesSlice } from './messages'
+import type { HallOrder } from '../../src/features/orders/records'
 
 type Order = Record<string, any>
 
@@ -116,8 +117,8 @@ function hallOrders(state: State, w: Worker, tab: string): Order[] {
     })
 }
 
-/** One hall order as the card reads it; the customer's contact stays hidden until it is taken. */
-function card(o: Order, w: Worker, now: number) {
+/** One hall order as the card reads it (and two fields it does not); the customer's contact stays hidden until it is taken. */
+function card(o: Order, w: Worker, now: number): HallOrder & Record<'sn' | 'order_status_name', unknown> {
   const a = o.address && typeof o.address === 'object' ? o.address : {}
   const bid = o.bids && typeof o.bids === 'object' ? o.bids[String(w.id)] : undefined
   return {

@@ -8,6 +8,7 @@ import { fail, isReply, ok, paged, signedIn, type OpContext, type Ops, type Repl
 import { SERVICES } from '../catalogue'
 import { amountText } from '../wallet'
 import { messagesSlice } from './messages'
+import type { AddressInfo, ListedOrder, OrderDetail } from '../../src/features/orders/records'
 
 dayjs.extend(customParseFormat)
 
@@ -105,7 +106,7 @@ function photoUrls(state: State, ids: unknown): string[] {
     .filter(Boolean)
 }
 
-function address(o: Order) {
+function address(o: Order): AddressInfo & { telephone: string | number } {
   const a = o.address && typeof o.address === 'object' ? o.address : {}
   return {
     aid: a.aid ?? '', create_time: a.create_time ?? '', address: a.address ?? '', contacts: a.contacts ?? '',
@@ -118,7 +119,7 @@ function bidOf(o: Order, w: Worker): Record<string, any> | undefined {
 }
 
 /** One order as the order list shows it. */
-function listed(o: Order) {
+function listed(o: Order): ListedOrder {
   const st = statusOf(o)
   return {
     aid: o.aid,
@@ -135,7 +136,7 @@ function listed(o: Order) {
 }
 
 /** One order in full, as the details page reads it; the customer's number stays masked until it is taken. */
-function detail(o: Order, w: Worker) {
+function detail(o: Order, w: Worker): OrderDetail {
   const { bids: _b, updated_at: _u, proposed_door_time: _p, master_id: _m, refused_by: _r, refusals: _rs, deadline: _d, ...rest } = o
   const bid = bidOf(o, w)
   const address_info = address(o)

@@ -22,6 +22,9 @@ export interface KVStorage {
   keys(): string[]
 }
 
+// A handler names its payload's type where it is written; the bus cannot know it, and a handler
+// typed with unknown parameters would take no typed one.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Handler = (...args: any[]) => void
 export interface EventBus {
   emit(name: string, ...args: unknown[]): void
