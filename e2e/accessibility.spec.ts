@@ -3,7 +3,7 @@
 // contrast is left out here: the colours are the design's. A tapped control shows it is pressed.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { describe, expect, it, topPage, useApp, visitEveryScreen, type Page } from './lib'
+import { describe, expect, it, show, topPage, useApp, visitEveryScreen, type Page } from './lib'
 
 const app = useApp()
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -30,13 +30,15 @@ async function audit(page: Page, route: string): Promise<Finding[]> {
 // rows whose tap goes on to a named control inside them: the announcement ticker opens the
 // title shown (each title is a link), the digit boxes hand the tap to their hidden field
 const PROXY_ROWS = '.ticker, .norvix-digital-password'
+// a popup's backdrop closes it, as its own close control does; a calendar's blank cells take no tap
+const PASSIVE = '.norvix-popup, .norvix-after-time__mask, .norvix-picker, .preview-layer, .norvix-calendar__day--blank'
 
 /**
  * What axe cannot see: an element that takes taps (a Vue click listener) but is neither a native
  * control nor carries a role, and a control with a role that the keyboard cannot reach.
  */
 function bareControls(page: Page, route: string): Promise<Finding[]> {
-  return page.evaluate(({ route, proxies }) => {
+  return page.evaluate(({ route, skip }) => {
     const NATIVE = 'button, a[href], input, select, textarea, label, summary'
     const ROLE = '[role=button], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=link], [role=option], [role=menuitem]'
     const visible = (el: Element) => {
@@ -61,23 +63,40 @@ function bareControls(page: Page, route: string): Promise<Finding[]> {
       const tappable = !!listeners(el)?.onClick
       if (el.matches(ROLE) && !el.matches(NATIVE)) {
         if (visible(el) && !(el as HTMLElement).hasAttribute('tabindex')) unreachable.push(name(el))
-      } else if (tappable && !el.matches(NATIVE) && !el.matches(proxies) && visible(el)) noRole.push(name(el))
+      } else if (tappable && !el.matches(NATIVE) && !el.matches(skip) && visible(el)) noRole.push(name(el))
     }
     const out: { route: string; rule: string; impact: string; targets: string[] }[] = []
     if (noRole.length) out.push({ route, rule: 'tappable-without-role', impact: 'serious', targets: noRole })
     if (unreachable.length) out.push({ route, rule: 'role-without-tabindex', impact: 'serious', targets: unreachable })
     return out
-  }, { route, proxies: PROXY_ROWS })
+  }, { route, skip: `${PROXY_ROWS}, ${PASSIVE}` })
 }
 
 const report = (all: Finding[]) => all.map((f) => `${f.route}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`)
 
 describe('accessibility at 375 px', () => {
-  it('every route has no critical or serious axe finding', async () => {
+  it('every route, and the sheet, card and calendar that open above one, has no critical or serious axe finding', async () => {
     const page = await app.newPage()
     const found: Finding[] = []
 
     await visitEveryScreen(app, page, async (label) => { found.push(...await audit(page, label)) })
+
+    // what opens above a screen: the visit-time sheet, the take-order card, the date-range calendar
+    const popups: [string, string, string][] = [
+      ['/pages/tabBar/order/order', '修改', '.norvix-after-time__sheet'],
+      ['/pages/tabBar/homePage/homePage', '接单', '.confirm-card'],
+      ['/pages/wode/balanceDetails/balanceDetails', '筛选时间', '.norvix-calendar'],
+    ]
+    for (const [route, opener, shown] of popups) {
+      await show(page, route)
+      const control = topPage(page).getByRole('button', { name: opener, exact: true })
+      if (!(await control.count())) continue
+      await control.first().click()
+      await topPage(page).locator(shown).first().waitFor()
+      found.push(...await audit(page, `${route} (after "${opener}")`))
+      await page.reload()
+      await page.waitForSelector('.page-host')
+    }
     expect(report(found)).toEqual([])
   }, 300_000)
 
