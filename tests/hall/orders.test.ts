@@ -22,6 +22,19 @@ const buttons = (el: Element) => [...el.querySelectorAll('.hall-card__button')].
 const badge = (el: Element) => el.querySelector<HTMLImageElement>('.hall-card__badge')?.getAttribute('src') ?? ''
 
 describe('hall tabs and list', () => {
+  it('a title that could not be loaded stays empty, and the pull-down loads it again', async () => {
+    let about: object = { statusCode: 500, data: '<html>oops</html>', header: {} }
+    app = await openHall({ before: (a) => a.backend.on('getAboutInfo', () => about as never) })
+    const title = () => app!.page().querySelector('.title-bar__title')?.textContent?.trim()
+    expect(title()).toBe('')
+    expect(cards(app)).toHaveLength(1)
+    about = { code: 1, data: { project_name: 'Korvel师傅端' } }
+    await app.pullDown()
+    expect(title()).toBe('Korvel师傅端')
+    await app.pullDown()
+    expect(app.backend.of('getAboutInfo')).toHaveLength(2)
+  })
+
   it('counters that could not be loaded show no figure; a refusal keeps the last ones', async () => {
     let reply: object = { statusCode: 500, data: '<html>oops</html>', header: {} }
     app = await openHall({ before: (a) => a.backend.on('getReceiveData', () => reply as never) })
