@@ -4,7 +4,7 @@ import { globals } from '../common/globals'
 import { t } from '../locale'
 import { platform, TransportError, type HttpResponse } from '../platform'
 import { QuietStop, showToast, whileBusy } from '../platform/runtime'
-import { isCode } from '../common/utils/readers'
+import { isCode, isRecord, textOf } from '../common/utils/readers'
 
 export interface ReplyEnvelope<T = unknown> {
   code: number | string
@@ -91,8 +91,7 @@ export function failureText(res: HttpResponse): string {
  * failure text when it sent none, so a toast is never empty.
  */
 export function refusalText(reply: unknown): string {
-  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+  const text = textOf(isRecord(reply) ? reply.msg : undefined)
   return text.trim() ? text : t('服务器错误!')
 }
 

@@ -25,7 +25,7 @@ export class AmapError extends Error {
 function addressOf(r: unknown): RegeoAddress | null {
   if (!r || typeof r !== 'object') return null
   const rec = r as { formatted_address?: unknown; addressComponent?: Record<string, unknown> }
-  const c = rec.addressComponent && typeof rec.addressComponent === 'object' ? rec.addressComponent : {}
+  const c = isRecord(rec.addressComponent) ? rec.addressComponent : {}
   const province = textOf(c.province)
   return {
     province,

@@ -3,6 +3,7 @@
 import { $api, ops } from '../../api'
 import { QuietStop, removeTabBarBadge, setTabBarBadge } from '../../platform/runtime'
 import { useStore } from '../../store'
+import { isRecord } from './readers'
 
 /** The unread counts; `no_read_num` is the only one shown. */
 export interface MsgNum {
@@ -22,7 +23,7 @@ export async function refreshUnreadBadge(onLoaded?: (n: MsgNum) => void): Promis
   // callers fire this beside their own chain; a failure below the envelope was already reported
   const r = await $api.call('get', ops.getMsgNum, {}).catch((e: unknown) => { if (!(e instanceof QuietStop)) throw e })
   if (!r) return
-  const data: MsgNum = r.data && typeof r.data === 'object' ? r.data : {}
+  const data: MsgNum = isRecord(r.data) ? r.data : {}
   onLoaded?.(data)
   const n = Number(data.no_read_num ?? 0) // "", missing and non-numbers count as none
   if (n > 0) {

@@ -1,15 +1,14 @@
 // The province / city / district tree of the region picker, loaded once from the back end.
 import { $api, apiUrls, isOk, refusalText, RequestFailure } from '@/api'
 import { $message } from '@/common/utils/message'
+import { listOf } from '@/common/utils/readers'
 
 export interface AreaNode { name: string; children: AreaNode[] }
 
 let loading: Promise<AreaNode[]> | null = null
 
 function normalise(list: unknown): AreaNode[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((n): n is Record<string, unknown> => !!n && typeof n === 'object')
+  return listOf(list)
     .map((n) => ({ name: String(n.name ?? n.label ?? ''), children: normalise(n.children) }))
     .filter((n) => n.name !== '')
 }

@@ -2,6 +2,7 @@
 // cancellation load them.
 import { $api, ops } from '@/api'
 import { useLoad } from '@/common/utils/load'
+import { recordOr } from '@/common/utils/readers'
 
 /** A rich-text document of the platform, by its id. */
 export interface AgreementRecord { aid: string; title: string; body: string; create_time: string }
@@ -12,7 +13,7 @@ export const emptyAgreement = (): AgreementRecord => ({ aid: '', title: '', body
 export async function fetchAgreement(aid: string | undefined): Promise<AgreementRecord | undefined> {
   const r = await $api.call('post', ops.getContent, { aid })
   if (!r) return undefined
-  return { ...emptyAgreement(), ...(r.data && typeof r.data === 'object' ? r.data : {}) }
+  return recordOr(r.data, emptyAgreement())
 }
 
 /** A page's load of one document: `data` is the document, empty until it has come. */

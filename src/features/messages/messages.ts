@@ -1,6 +1,6 @@
 // Records of the message centre, and how a message detail finds its record.
 import { $api, ops } from '@/api'
-import { isCode } from '@/common/utils/readers'
+import { isCode, isRecord } from '@/common/utils/readers'
 import { PAGE_SIZE } from '@/config/constants'
 
 /** An announcement of the order hall. */
@@ -67,8 +67,7 @@ export async function findNotice(id: string): Promise<MessageRecord | undefined>
     const r = await $api.call('get', ops.getMessageList, { type: '1', page, limit: PAGE_SIZE })
     if (!r) return undefined
     const body = r.data
-    const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-    const rows: MessageRecord[] = Array.isArray(data) ? data : []
+    const rows: MessageRecord[] = isRecord(body) && Array.isArray(body.data) ? body.data : []
     const hit = rows.find((m) => m && String(m.aid) === id)
     if (hit) return hit
     if (rows.length < PAGE_SIZE) return undefined

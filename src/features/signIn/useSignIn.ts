@@ -3,7 +3,7 @@
 import type { Ref } from 'vue'
 import { isOk, refusalText, type ReplyEnvelope } from '@/api'
 import { $message } from '@/common/utils/message'
-import { isRecord } from '@/common/utils/readers'
+import { isCode, isRecord } from '@/common/utils/readers'
 import { $urouter } from '@/common/utils/router'
 import { HOME_PAGE_URL } from '@/config/constants'
 import { t } from '@/locale'
@@ -63,7 +63,7 @@ export function useSignIn({ mobile, signIn, refuse }: SignInOptions) {
       if (!commitSignIn(data)) return
       kept.value = data
       await $urouter.switchTab(HOME_PAGE_URL[0])
-    } else if (Number(code) === PENDING_CANCELLATION) {
+    } else if (isCode(code, PENDING_CANCELLATION)) {
       revocationShow.value = true
     } else {
       refuse(refusalText(reply))
