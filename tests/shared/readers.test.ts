@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeOf, isCode, isRecord, listOf, recordOr, textOf } from '@/common/utils/readers'
+import { codeOf, isCode, isCodeIn, isRecord, listOf, numberOf, recordOr, textOf } from '@/common/utils/readers'
 
 describe('tolerant readers', () => {
   it.each([
@@ -44,6 +44,28 @@ describe('tolerant readers', () => {
     ['abc', 0, false],
   ])('isCode(%j, %j) is %s', (v, c, same) => {
     expect(isCode(v, c)).toBe(same)
+  })
+
+  it.each([
+    // value, number
+    [12, 12],
+    [' 30 ', 30],
+    ['2.5', 2.5],
+    ['', 0],
+    [null, 0],
+    ['abc', 0],
+    [{ n: 1 }, 0],
+    [true, 0],
+  ])('numberOf(%j) is %s', (v, n) => {
+    expect(numberOf(v)).toBe(n)
+  })
+
+  it('isCodeIn: one of the codes, each compared loosely', () => {
+    expect(isCodeIn('30', [25, 30])).toBe(true)
+    expect(isCodeIn(' 25', [25, 30])).toBe(true)
+    expect(isCodeIn('', [25, 30])).toBe(false)
+    expect(isCodeIn('', [0, -1])).toBe(true)
+    expect(isCodeIn(35, [])).toBe(false)
   })
 
   it('a record over the empty one, and a fresh copy of the empty one for anything else', () => {
