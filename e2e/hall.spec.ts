@@ -45,6 +45,23 @@ describe('the order hall', () => {
     expect(sent(page, 'getConnectOrder').every((r) => r.headers()['user-token'])).toBe(true)
   })
 
+  it('the take-order card\'s code lost on the way: "接单" says so, and the next tap opens the card', async () => {
+    const page = await app.newPage()
+    // once signed in, no more code arrives until the network is back
+    let lost = false
+    await page.route(/\/assets\/[^/]+\.js$/, (r) => (lost ? r.abort('internetdisconnected') : r.continue()))
+    await app.signIn(page, '13800000001')
+    lost = true
+    const hall = topPage(page)
+    const take = hall.locator('.hall-card').getByText('接单', { exact: true }).first()
+    await take.click()
+    await page.getByRole('status').getByText('服务器太拥挤了~请您稍后重试').waitFor()
+    expect(await hall.getByText('是否确认接单？').count()).toBe(0)
+    lost = false
+    await take.click()
+    await hall.getByText('是否确认接单？').waitFor()
+  })
+
   it('a worker under audit sees row 1 and an empty hall, and no hall orders are asked for', async () => {
     const page = await app.newPage()
     await app.signIn(page, '13800000003')
