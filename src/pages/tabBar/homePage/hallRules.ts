@@ -6,8 +6,8 @@ import { codeOf, isCode, isCodeIn, numberOf } from '@/common/utils/readers'
 import { ORDER_ACCEPT, SERVICE_BIDDING, SERVICE_DEPOSIT, SERVICE_FIXED, type HallOrder, type ReceiveData } from '@/features/orders/records'
 import { CERT_APPROVED, CERT_NOT_APPLIED, CERT_REJECTED, CERT_UNDER_AUDIT, WORK_OFF } from '@/features/worker/profile'
 
-/** The worker profile; only the fields below are read here, the rest pass through. */
-export interface UserData {
+/** The worker profile (`UserData`) as the hall reads it; only these fields are read here, the rest pass through. */
+export interface HallProfile {
   certified?: string | number | null
   deposit_switch?: string | number | null
   is_deposit?: string | number | null
@@ -17,7 +17,7 @@ export interface UserData {
   [key: string]: unknown
 }
 
-export function emptyUserData(): UserData {
+export function emptyHallProfile(): HallProfile {
   return {
     certified: '', deposit_switch: '', is_deposit: '', gongzuozhuangtai: '', receiving_type: '', nickname: '', avatar: '',
     level: { aid: '', name: '', icon: '', levelid: '' },
@@ -48,18 +48,18 @@ export function certifiedLabel(certified: unknown, previous: string): string {
 }
 
 
-export const depositOwed = (u: UserData): boolean => isCode(u.deposit_switch, 1) && isCode(u.is_deposit, 0)
-export const notTakingOrders = (u: UserData): boolean => isCode(u.gongzuozhuangtai, WORK_OFF)
+export const depositOwed = (u: HallProfile): boolean => isCode(u.deposit_switch, 1) && isCode(u.is_deposit, 0)
+export const notTakingOrders = (u: HallProfile): boolean => isCode(u.gongzuozhuangtai, WORK_OFF)
 
 /** The hall's gates before taking or quoting: the deposit first, then the work status. */
-export function hallGate(u: UserData): 'deposit' | 'workOff' | 'pass' {
+export function hallGate(u: HallProfile): 'deposit' | 'workOff' | 'pass' {
   if (depositOwed(u)) return 'deposit'
   if (notTakingOrders(u)) return 'workOff'
   return 'pass'
 }
 
 /** What keeps this worker from the hall orders, first match wins; "4" when nothing does. */
-export function stepperOf(u: UserData, city: CityInfo): Stepper {
+export function stepperOf(u: HallProfile, city: CityInfo): Stepper {
   if (!isCode(u.certified, CERT_APPROVED)) return '1'
   if (depositOwed(u)) return '2'
   if (!isBlank(city.lat)) return '4'

@@ -10,14 +10,14 @@ import { routeUrl } from '@/config/routeUrl'
 import { t } from '@/locale'
 import { guard } from '@/platform/runtime'
 import { isRecord } from '@/common/utils/readers'
-import { HALL_TABS, hallGate, quoteUrl, type CityInfo, type Stepper, type UserData } from './hallRules'
+import { HALL_TABS, hallGate, quoteUrl, type CityInfo, type Stepper, type HallProfile } from './hallRules'
 import type { HallOrder, ReceiveData } from '@/features/orders/records'
 
 interface HallState {
   isLogin: Ref<boolean>
   stepper: Ref<Stepper>
   cityinfo: Ref<CityInfo>
-  userData: Ref<UserData>
+  userData: Ref<HallProfile>
   takeOrder: Ref<{ take(aid: string | number): void } | undefined>
   /** the failure of the show's load, which stops before the counters are asked for */
   showFailed: () => string
