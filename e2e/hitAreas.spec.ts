@@ -14,8 +14,12 @@ interface Small { route: string; control: string; w: number; h: number }
 function smallControls(page: Page, route: string): Promise<Small[]> {
   return page.evaluate(({ route, min, rowTargets }) => {
     const CONTROL = 'button, a[href], [role=button], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=link], [role=option], input[type=checkbox], input[type=radio]'
-    // a Vue click listener marks a control as well
-    const clickable = (el: Element) => el.matches(CONTROL) || !!(el as unknown as { _vei?: Record<string, unknown> })._vei?.onClick
+    // a Vue click listener marks a control as well (Vue keeps an element's listeners under a symbol named "_vei")
+    const listeners = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      return key ? (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined
+    }
+    const clickable = (el: Element) => el.matches(CONTROL) || !!listeners(el)?.onClick
     const out: Small[] = []
     for (const el of [...document.querySelectorAll('#app *')].filter(clickable)) {
       if (el.closest('[aria-hidden="true"]') || el.matches(rowTargets)) continue
