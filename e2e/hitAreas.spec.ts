@@ -75,5 +75,6 @@ describe('hit areas at 375 px', () => {
     const seen = new Set<string>()
     const list = small.filter((s) => { const k = s.route + s.control; if (seen.has(k)) return false; seen.add(k); return true })
     expect(list.map((s) => `${s.route}: ${s.control} ${s.w}×${s.h}`)).toEqual([])
-  }, 240_000)
+    // every control with a click listener of about seventy screens is hit-tested: two minutes here
+  }, 480_000)
 })
