@@ -1,8 +1,13 @@
 // Every control a worker taps has a hit area of at least 44×44 px at a 375 px wide window,
-// measured by `window.tapArea` (e2e/lib.ts).
-import { describe, expect, it, show, topPage, useApp, visitEveryScreen, type Page } from './lib'
+// measured by `window.tapArea` (e2e/lib.ts), with the system's fonts and again with only a Latin
+// font: a phone may draw Chinese with a font of other metrics, and no area may hang on them.
+import { describe, it, latinOnlyFonts, show, topPage, useApp, visitEveryScreen, type AppUnderTest, type Page } from './lib'
 
-const app = useApp()
+const latin = latinOnlyFonts()
+const runs: { fonts: string; app: AppUnderTest }[] = [
+  { fonts: '', app: useApp() },
+  ...(latin ? [{ fonts: ' (only a Latin font: Chinese falls back)', app: useApp({ fontConfig: latin }) }] : []),
+]
 const MIN = 44
 // controls whose 44 px tap area is the row around them, which does the same thing: the hall's
 // announcement ticker opens the title shown from anywhere on its row
@@ -38,8 +43,8 @@ function smallControls(page: Page, route: string): Promise<Small[]> {
   }, { route, min: MIN, rowTargets: ROW_IS_THE_TARGET })
 }
 
-describe('hit areas at 375 px', () => {
-  it('every visible button, icon control and tab of every screen is at least 44×44 px', async () => {
+describe.concurrent('hit areas at 375 px', () => {
+  for (const { fonts, app } of runs) it('every visible button, icon control and tab of every screen is at least 44×44 px' + fonts, async ({ expect }) => {
     const page = await app.newPage()
     const small: Small[] = []
     const measure = async (label: string) => { small.push(...await smallControls(page, label)) }

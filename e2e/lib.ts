@@ -7,13 +7,13 @@ import { afterAll, beforeAll } from 'vitest'
 import { createHandler, seed, type LoggedRequest } from '../server/app'
 import { createState, type State } from '../server/state'
 import { settings } from '../server/settings'
-import { findChromium } from '../scripts/chromium.mjs'
+import { findChromium, latinOnlyFonts } from '../scripts/chromium.mjs'
 import { routes } from '../src/config/routes'
 
 export { expect, describe, it, test } from 'vitest'
 export type { Page }
 
-export { findChromium }
+export { findChromium, latinOnlyFonts }
 
 export interface AppUnderTest {
   baseURL: string
@@ -69,7 +69,8 @@ function installTapArea() {
   }
 }
 
-export function useApp(): AppUnderTest {
+/** `fontConfig`: a fontconfig file for the browser (FONTCONFIG_FILE) in place of the system's. */
+export function useApp({ fontConfig }: { fontConfig?: string } = {}): AppUnderTest {
   let server: Server
   const contexts: BrowserContext[] = []
   const app = { log: [] as LoggedRequest[], devPassword: settings.devPassword, devSmsCode: settings.devSmsCode } as AppUnderTest
@@ -82,6 +83,7 @@ export function useApp(): AppUnderTest {
     app.browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      ...(fontConfig ? { env: { ...process.env, FONTCONFIG_FILE: fontConfig } } : {}),
     })
     app.newPage = async () => {
       const ctx = await app.browser.newContext({

@@ -6,3 +6,4 @@ export interface ChromiumLookups {
 export function pickChromium(lookups: ChromiumLookups): string
 export function findChromium(): string
 export function packagedChromium(): string | null
+export function latinOnlyFonts(): string | null

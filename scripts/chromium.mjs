@@ -43,10 +43,59 @@ export function findChromium() {
 /**
  * The packaged build, unpacked beside the project's other caches on first use: the browser, the
  * few system libraries it links (so a machine without a browser's libraries runs it too) and a
- * start script that points it at them. Unpacked into a scratch folder and renamed into place, so
- * test workers starting together never run a half-written file.
+ * start script that points it at them.
  */
 export function packagedChromium() {
+  const pkg = packageDirs()
+  if (!pkg) return null
+  const { pkgDir, dir } = pkg
+  const bin = join(pkgDir, 'bin')
+  return unpackOnce(dir, 'chromium.sh', (scratch) => {
+    mkdirSync(join(scratch, 'fonts'), { recursive: true })
+    writeFileSync(join(scratch, 'chromium'), brotliDecompressSync(readFileSync(join(bin, 'chromium.br'))), { mode: 0o755 })
+    // lib/: the NSS libraries; fonts/: the package's Latin font, used only where the system has no
+    // font set-up at all (CJK text then draws as boxes; the tests read text, not pixels)
+    execFileSync('tar', ['-x', '-C', scratch], { input: brotliDecompressSync(readFileSync(join(bin, 'al2023.tar.br'))) })
+    execFileSync('tar', ['-x', '-C', join(scratch, 'fonts')], { input: brotliDecompressSync(readFileSync(join(bin, 'fonts.tar.br'))) })
+    writeFileSync(join(scratch, 'fonts', 'fonts.conf'), `<?xml version="1.0"?>
+<fontconfig>
+  <dir>/usr/share/fonts</dir>
+  <dir>${join(dir, 'fonts', 'fonts')}</dir>
+  <cachedir>${join(dir, 'fonts', 'cache')}</cachedir>
+</fontconfig>
+`)
+    writeFileSync(join(scratch, 'chromium.sh'), `#!/bin/sh
+here=${JSON.stringify(dir)}
+export LD_LIBRARY_PATH="$here/lib\${LD_LIBRARY_PATH:+:$LD_LIBRARY_PATH}"
+[ -n "$FONTCONFIG_FILE" ] || [ -e /etc/fonts/fonts.conf ] || export FONTCONFIG_FILE="$here/fonts/fonts.conf"
+exec "$here/chromium" "$@"
+`, { mode: 0o755 })
+  })
+}
+
+/**
+ * `dir/done` once `fill` has written `dir`: into a scratch folder renamed into place, so workers
+ * starting together never use a half-written one.
+ */
+function unpackOnce(dir, done, fill) {
+  const path = join(dir, done)
+  if (existsSync(path)) return path
+  const scratch = `${dir}.${process.pid}.tmp`
+  rmSync(scratch, { recursive: true, force: true })
+  mkdirSync(scratch, { recursive: true })
+  fill(scratch)
+  try {
+    renameSync(scratch, dir)
+  } catch (e) {
+    // another worker got there first
+    rmSync(scratch, { recursive: true, force: true })
+    if (!existsSync(path)) throw e
+  }
+  return path
+}
+
+/** The package's folder and the cache folder its build unpacks to; null without the package. */
+function packageDirs() {
   let pkgDir
   try {
     // the package exports only its entry (build/cjs/index.cjs), two folders below its own
@@ -55,39 +104,25 @@ export function packagedChromium() {
     return null
   }
   const { version } = JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8'))
-  const root = join(pkgDir, '..', '..', '.cache', 'korvel-chromium')
-  const dir = join(root, version)
-  const start = join(dir, 'chromium.sh')
-  if (existsSync(start)) return start
+  return { pkgDir, dir: join(pkgDir, '..', '..', '.cache', 'korvel-chromium', version) }
+}
 
-  const bin = join(pkgDir, 'bin')
-  const scratch = `${dir}.${process.pid}.tmp`
-  rmSync(scratch, { recursive: true, force: true })
-  mkdirSync(join(scratch, 'fonts'), { recursive: true })
-  writeFileSync(join(scratch, 'chromium'), brotliDecompressSync(readFileSync(join(bin, 'chromium.br'))), { mode: 0o755 })
-  // lib/: the NSS libraries; fonts/: the package's Latin font, used only where the system has no
-  // font set-up at all (CJK text then draws as boxes; the tests read text, not pixels)
-  execFileSync('tar', ['-x', '-C', scratch], { input: brotliDecompressSync(readFileSync(join(bin, 'al2023.tar.br'))) })
-  execFileSync('tar', ['-x', '-C', join(scratch, 'fonts')], { input: brotliDecompressSync(readFileSync(join(bin, 'fonts.tar.br'))) })
-  writeFileSync(join(scratch, 'fonts', 'fonts.conf'), `<?xml version="1.0"?>
+/**
+ * A fontconfig file (for FONTCONFIG_FILE) whose only font is the package's Latin one: Chinese
+ * then draws as boxes with other widths and heights than a CJK font's, as on a phone whose own
+ * font differs. Unpacked once, like the browser; null without the package.
+ */
+export function latinOnlyFonts() {
+  const pkg = packageDirs()
+  if (!pkg) return null
+  const dir = `${pkg.dir}-latin-fonts`
+  return unpackOnce(dir, 'fonts.conf', (scratch) => {
+    execFileSync('tar', ['-x', '-C', scratch], { input: brotliDecompressSync(readFileSync(join(pkg.pkgDir, 'bin', 'fonts.tar.br'))) })
+    writeFileSync(join(scratch, 'fonts.conf'), `<?xml version="1.0"?>
 <fontconfig>
-  <dir>/usr/share/fonts</dir>
-  <dir>${join(dir, 'fonts', 'fonts')}</dir>
-  <cachedir>${join(dir, 'fonts', 'cache')}</cachedir>
+  <dir>${join(dir, 'fonts')}</dir>
+  <cachedir>${join(dir, 'cache')}</cachedir>
 </fontconfig>
 `)
-  writeFileSync(join(scratch, 'chromium.sh'), `#!/bin/sh
-here=${JSON.stringify(dir)}
-export LD_LIBRARY_PATH="$here/lib\${LD_LIBRARY_PATH:+:$LD_LIBRARY_PATH}"
-[ -e /etc/fonts/fonts.conf ] || export FONTCONFIG_FILE="$here/fonts/fonts.conf"
-exec "$here/chromium" "$@"
-`, { mode: 0o755 })
-  try {
-    renameSync(scratch, dir)
-  } catch (e) {
-    // another worker got there first
-    rmSync(scratch, { recursive: true, force: true })
-    if (!existsSync(start)) throw e
-  }
-  return start
+  })
 }
