@@ -27,7 +27,9 @@ function colourTokens(): Plugin {
   const TOKEN = /var\(--kx-([a-z0-9-]+)\)/g
   let table = new Map<string, string>()
   const read = () => {
-    const raw = new Map([...readFileSync(tokensFile, 'utf8').matchAll(/--kx-([a-z0-9-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]))
+    const raw = new Map(
+      [...readFileSync(tokensFile, 'utf8').matchAll(/--kx-([a-z0-9-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]),
+    )
     const value = (name: string, seen: string[] = []): string => {
       const v = raw.get(name)
       if (v === undefined || seen.includes(name)) throw new Error(`colour token --kx-${name} is not in tokens.css`)
@@ -38,8 +40,13 @@ function colourTokens(): Plugin {
   return {
     name: 'korvel-colour-tokens',
     enforce: 'pre',
-    buildStart() { read(); this.addWatchFile(tokensFile) },
-    watchChange(id) { if (id === tokensFile) read() },
+    buildStart() {
+      read()
+      this.addWatchFile(tokensFile)
+    },
+    watchChange(id) {
+      if (id === tokensFile) read()
+    },
     transform(code, id) {
       if (!id.startsWith(src) || !/\.(vue|css|ts)$/.test(id.split('?')[0]!) || !code.includes('var(--kx-')) return
       return code.replace(TOKEN, (m, n: string) => {
@@ -87,9 +94,20 @@ const entryFile = join(src, 'main.ts')
 const hallFile = join(src, 'pages/tabBar/homePage/homePage.vue')
 const chunkGroups = [
   { name: 'app', tags: ['$initial' as const], priority: 6 },
-  { name: 'richtext', test: (id: string) => /\/node_modules\/dompurify\/|\/src\/components\/richTextParser\//.test(slashed(id)), priority: 5 },
+  {
+    name: 'richtext',
+    test: (id: string) => /\/node_modules\/dompurify\/|\/src\/components\/richTextParser\//.test(slashed(id)),
+    priority: 5,
+  },
   { name: 'dates', test: (id: string) => slashed(id).includes('/node_modules/dayjs/'), priority: 5 },
-  { name: (id: string) => { const m = /\/src\/features\/([^/]+)\//.exec(slashed(id)); return m ? 'feature-' + m[1] : null }, debugName: 'features', priority: 4 },
+  {
+    name: (id: string) => {
+      const m = /\/src\/features\/([^/]+)\//.exec(slashed(id))
+      return m ? 'feature-' + m[1] : null
+    },
+    debugName: 'features',
+    priority: 4,
+  },
   { name: 'shared', test: (id: string) => /\/src\/(?!pages\/)/.test(slashed(id)), minShareCount: 2, priority: 3 },
   { name: (id: string) => /\/src\/pages\/[^/]+\/([^/]+)\//.exec(slashed(id))?.[1] ?? null, debugName: 'pages', priority: 2 },
 ]
@@ -102,29 +120,36 @@ function firstScreen(): Plugin {
     name: 'korvel-first-screen',
     apply: 'build',
     // after Vite's own: it puts the table of page chunks at the top of the entry
-    generateBundle: { order: 'post', handler(_, bundle) {
-      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
-      if (!entry || entry.type !== 'chunk') return
-      // nearly all of the entry runs at start-up: with this first line the engine compiles all of
-      // it while it streams in, off the main thread, not each function there when first called
-      entry.code = '//# allFunctionsCalledOnLoad\n' + entry.code
-      // the hall's own code: what the entry holds only because it imports the hall
-      const startUp = new Set<string>()
-      const todo = [entryFile]
-      while (todo.length) {
-        const id = todo.pop()!
-        if (startUp.has(id) || id === hallFile) continue
-        startUp.add(id)
-        todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
-      }
-      let hall = 0
-      let all = 0
-      for (const [id, m] of Object.entries(entry.modules)) {
-        all += m.renderedLength
-        if (!startUp.has(id)) hall += m.renderedLength
-      }
-      this.emitFile({ type: 'asset', fileName: '.vite/first-screen.json', source: JSON.stringify({ entry: entry.fileName, hallShare: all ? hall / all : 0 }) })
-    } },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        if (!entry || entry.type !== 'chunk') return
+        // nearly all of the entry runs at start-up: with this first line the engine compiles all of
+        // it while it streams in, off the main thread, not each function there when first called
+        entry.code = '//# allFunctionsCalledOnLoad\n' + entry.code
+        // the hall's own code: what the entry holds only because it imports the hall
+        const startUp = new Set<string>()
+        const todo = [entryFile]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (startUp.has(id) || id === hallFile) continue
+          startUp.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        let hall = 0
+        let all = 0
+        for (const [id, m] of Object.entries(entry.modules)) {
+          all += m.renderedLength
+          if (!startUp.has(id)) hall += m.renderedLength
+        }
+        this.emitFile({
+          type: 'asset',
+          fileName: '.vite/first-screen.json',
+          source: JSON.stringify({ entry: entry.fileName, hallShare: all ? hall / all : 0 }),
+        })
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -165,7 +190,14 @@ export default defineConfig({
       },
     },
   },
-  server: { proxy: { '/api': 'http://127.0.0.1:8787', '/master': 'http://127.0.0.1:8787', '/uploads': 'http://127.0.0.1:8787', '/amap': 'http://127.0.0.1:8787' } },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8787',
+      '/master': 'http://127.0.0.1:8787',
+      '/uploads': 'http://127.0.0.1:8787',
+      '/amap': 'http://127.0.0.1:8787',
+    },
+  },
   test: {
     environment: 'happy-dom',
     // the web view's frame would fetch its outside address: tests never reach the network

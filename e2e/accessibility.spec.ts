@@ -8,9 +8,20 @@ import { describe, expect, it, show, topPage, useApp, visitEveryScreen, type Pag
 const app = useApp()
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
-interface Finding { route: string; rule: string; impact: string; targets: string[] }
+interface Finding {
+  route: string
+  rule: string
+  impact: string
+  targets: string[]
+}
 
-declare global { interface Window { axe?: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] }> } } }
+declare global {
+  interface Window {
+    axe?: {
+      run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] }>
+    }
+  }
+}
 
 /** The critical and serious findings of axe on what the window shows now. */
 async function audit(page: Page, route: string): Promise<Finding[]> {
@@ -24,7 +35,7 @@ async function audit(page: Page, route: string): Promise<Finding[]> {
     return r.violations.map((v) => ({ rule: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }))
   })
   const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => ({ route, ...v }))
-  return [...serious, ...await bareControls(page, route)]
+  return [...serious, ...(await bareControls(page, route))]
 }
 
 // rows whose tap goes on to a named control inside them: the announcement ticker opens the
@@ -38,38 +49,41 @@ const PASSIVE = '.norvix-popup, .norvix-after-time__mask, .norvix-picker, .previ
  * control nor carries a role, and a control with a role that the keyboard cannot reach.
  */
 function bareControls(page: Page, route: string): Promise<Finding[]> {
-  return page.evaluate(({ route, skip }) => {
-    const NATIVE = 'button, a[href], input, select, textarea, label, summary'
-    const ROLE = '[role=button], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=link], [role=option], [role=menuitem]'
-    const visible = (el: Element) => {
-      if (el.closest('[aria-hidden="true"], .page-host--covered')) return false
-      const r = el.getBoundingClientRect()
-      if (!r.width || !r.height) return false
-      const st = getComputedStyle(el)
-      return st.visibility !== 'hidden' && st.pointerEvents !== 'none'
-    }
-    const name = (el: Element) => {
-      const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : el.tagName.toLowerCase()
-      return `${cls} "${(el.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 16)}"`
-    }
-    // Vue keeps an element's listeners under a symbol named "_vei"
-    const listeners = (el: Element) => {
-      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
-      return key ? (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined
-    }
-    const noRole: string[] = []
-    const unreachable: string[] = []
-    for (const el of document.querySelectorAll('#app *')) {
-      const tappable = !!listeners(el)?.onClick
-      if (el.matches(ROLE) && !el.matches(NATIVE)) {
-        if (visible(el) && !(el as HTMLElement).hasAttribute('tabindex')) unreachable.push(name(el))
-      } else if (tappable && !el.matches(NATIVE) && !el.matches(skip) && visible(el)) noRole.push(name(el))
-    }
-    const out: { route: string; rule: string; impact: string; targets: string[] }[] = []
-    if (noRole.length) out.push({ route, rule: 'tappable-without-role', impact: 'serious', targets: noRole })
-    if (unreachable.length) out.push({ route, rule: 'role-without-tabindex', impact: 'serious', targets: unreachable })
-    return out
-  }, { route, skip: `${PROXY_ROWS}, ${PASSIVE}` })
+  return page.evaluate(
+    ({ route, skip }) => {
+      const NATIVE = 'button, a[href], input, select, textarea, label, summary'
+      const ROLE = '[role=button], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=link], [role=option], [role=menuitem]'
+      const visible = (el: Element) => {
+        if (el.closest('[aria-hidden="true"], .page-host--covered')) return false
+        const r = el.getBoundingClientRect()
+        if (!r.width || !r.height) return false
+        const st = getComputedStyle(el)
+        return st.visibility !== 'hidden' && st.pointerEvents !== 'none'
+      }
+      const name = (el: Element) => {
+        const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : el.tagName.toLowerCase()
+        return `${cls} "${(el.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 16)}"`
+      }
+      // Vue keeps an element's listeners under a symbol named "_vei"
+      const listeners = (el: Element) => {
+        const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+        return key ? (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined
+      }
+      const noRole: string[] = []
+      const unreachable: string[] = []
+      for (const el of document.querySelectorAll('#app *')) {
+        const tappable = !!listeners(el)?.onClick
+        if (el.matches(ROLE) && !el.matches(NATIVE)) {
+          if (visible(el) && !(el as HTMLElement).hasAttribute('tabindex')) unreachable.push(name(el))
+        } else if (tappable && !el.matches(NATIVE) && !el.matches(skip) && visible(el)) noRole.push(name(el))
+      }
+      const out: { route: string; rule: string; impact: string; targets: string[] }[] = []
+      if (noRole.length) out.push({ route, rule: 'tappable-without-role', impact: 'serious', targets: noRole })
+      if (unreachable.length) out.push({ route, rule: 'role-without-tabindex', impact: 'serious', targets: unreachable })
+      return out
+    },
+    { route, skip: `${PROXY_ROWS}, ${PASSIVE}` },
+  )
 }
 
 const report = (all: Finding[]) => all.map((f) => `${f.route}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`)
@@ -79,7 +93,9 @@ describe('accessibility at 375 px', () => {
     const page = await app.newPage()
     const found: Finding[] = []
 
-    await visitEveryScreen(app, page, async (label) => { found.push(...await audit(page, label)) })
+    await visitEveryScreen(app, page, async (label) => {
+      found.push(...(await audit(page, label)))
+    })
 
     // what opens above a screen: the visit-time sheet, the take-order card, the date-range calendar
     const popups: [string, string, string][] = [
@@ -93,7 +109,7 @@ describe('accessibility at 375 px', () => {
       if (!(await control.count())) continue
       await control.first().click()
       await topPage(page).locator(shown).first().waitFor()
-      found.push(...await audit(page, `${route} (after "${opener}")`))
+      found.push(...(await audit(page, `${route} (after "${opener}")`)))
       await page.reload()
       await page.waitForSelector('.page-host')
     }
@@ -106,7 +122,11 @@ describe('accessibility at 375 px', () => {
     // the pressed look and the keys arrive once the network is quiet
     await page.waitForFunction(() => [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.includes(':active'))))
     const form = topPage(page)
-    const opacity = (sel: string) => form.locator(sel).first().evaluate((el) => getComputedStyle(el).opacity)
+    const opacity = (sel: string) =>
+      form
+        .locator(sel)
+        .first()
+        .evaluate((el) => getComputedStyle(el).opacity)
     for (const sel of ['.sign-button', '.tab-bar__item', '[role=checkbox]', '.sign-link']) {
       const control = sel === '.tab-bar__item' ? page.locator(sel).first() : form.locator(sel).first()
       if (!(await control.isVisible())) continue

@@ -16,7 +16,10 @@ describe('image cropping', () => {
       const made: Blob[] = []
       ;(window as unknown as { __blobs: Blob[] }).__blobs = made
       const create = URL.createObjectURL.bind(URL)
-      URL.createObjectURL = (o: Blob | MediaSource) => { if (o instanceof Blob) made.push(o); return create(o) }
+      URL.createObjectURL = (o: Blob | MediaSource) => {
+        if (o instanceof Blob) made.push(o)
+        return create(o)
+      }
     })
     await page.route('**/e2e-fixture/quadrants.png', (r) => r.fulfill({ path: FIXTURE, contentType: 'image/png' }))
     await app.open(page, `${CROP}?rectWidth=40&rectHeight=40&myImgUrl=${app.baseURL}e2e-fixture/quadrants.png`)
@@ -98,9 +101,13 @@ const AGREEMENT = '/pages/login/agreements/agreements?type=19'
 async function documentPage() {
   const page = await app.newPage()
   let body = ''
-  await page.route((u) => u.pathname === '/api' + ops.getContent, (r) => r.fulfill({
-    json: { code: 1, msg: '', data: { aid: '19', title: '用户注册协议', body, create_time: '' } },
-  }))
+  await page.route(
+    (u) => u.pathname === '/api' + ops.getContent,
+    (r) =>
+      r.fulfill({
+        json: { code: 1, msg: '', data: { aid: '19', title: '用户注册协议', body, create_time: '' } },
+      }),
+  )
   return {
     page,
     async show(next: string, n: number) {
@@ -115,8 +122,11 @@ async function documentPage() {
 describe('rich text from the server', () => {
   it('keeps formatting, pictures and http(s) links', async () => {
     const { page, show } = await documentPage()
-    await show('<p>正文0</p><h3>第一条</h3><p style="color:#f00"><b>粗</b><i>斜</i><u>线</u></p><ul><li>项</li></ul>'
-      + '<table><tr><td>格</td></tr></table><img src="/master/images/1.png" width="900"><a href="https://example.invalid/terms?a=1&b=2">条款</a>', 0)
+    await show(
+      '<p>正文0</p><h3>第一条</h3><p style="color:#f00"><b>粗</b><i>斜</i><u>线</u></p><ul><li>项</li></ul>' +
+        '<table><tr><td>格</td></tr></table><img src="/master/images/1.png" width="900"><a href="https://example.invalid/terms?a=1&b=2">条款</a>',
+      0,
+    )
     const body = page.locator('.rich-text-parser__body')
     expect(await body.locator('h3, b, i, u, li, td').count()).toBe(6)
     expect(await body.locator('p[style]').getAttribute('style')).toContain('color')
@@ -130,7 +140,10 @@ describe('rich text from the server', () => {
   it('runs nothing from a corpus of known attacks', async () => {
     const { page, show } = await documentPage()
     const dialogs: string[] = []
-    page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
     for (const [i, payload] of XSS.entries()) {
       const n = i + 1
       await show(`<p>正文${n}</p>${payload}<p>尾${n}</p>`, n)
@@ -145,12 +158,20 @@ describe('rich text from the server', () => {
         html: document.querySelector('.rich-text-parser__body')!.innerHTML,
       }))
       expect(found.flag, payload).toBeUndefined()
-      expect(found.html, payload).not.toMatch(/<(script|iframe|object|embed|form|input|button|style|meta|base|svg|math)\b|\son[a-z]+=|javascript:|data:text/i)
+      expect(found.html, payload).not.toMatch(
+        /<(script|iframe|object|embed|form|input|button|style|meta|base|svg|math)\b|\son[a-z]+=|javascript:|data:text/i,
+      )
       // the document goes on after the payload (unless it opened an element that swallows the rest)
       if (!/<(style|noscript|template|iframe|math|svg)\b/i.test(payload)) expect(await body.textContent(), payload).toContain(`尾${n}`)
     }
     expect(dialogs).toEqual([])
     // a javascript: or data: address never opened a page of its own
-    expect(page.context().pages().map((p) => p.url()).filter((u) => /^(javascript|data):/i.test(u))).toEqual([])
+    expect(
+      page
+        .context()
+        .pages()
+        .map((p) => p.url())
+        .filter((u) => /^(javascript|data):/i.test(u)),
+    ).toEqual([])
   })
 })

@@ -7,7 +7,7 @@ const CALENDAR = '/pages/tabBar/calendar/calendar'
 const apiPath = (op: keyof typeof ops) => '/api' + ops[op]
 
 describe('the calendar tab', () => {
-  it('signed in: the month\'s appointment days are marked; a tapped day lists its orders, each opening its details', async () => {
+  it("signed in: the month's appointment days are marked; a tapped day lists its orders, each opening its details", async () => {
     const page = await app.newPage()
     await app.signIn(page)
 
@@ -31,7 +31,9 @@ describe('the calendar tab', () => {
     expect(new URL(reply.url()).searchParams.get('time')).toBe(today)
     const body = await reply.json()
     expect(body.code).toBe(1)
-    const expected = app.state.orders.filter((o) => o.master_id === 1001 && String(o.order_status) !== '-1' && String(o.door_time).startsWith(today))
+    const expected = app.state.orders.filter(
+      (o) => o.master_id === 1001 && String(o.order_status) !== '-1' && String(o.door_time).startsWith(today),
+    )
     expect(body.data.list).toHaveLength(expected.length)
 
     await expect.poll(() => cal.locator('.day-card').count()).toBe(expected.length)

@@ -21,7 +21,7 @@ const reload = async (page: Page) => {
 }
 
 describe('a reload on order details', () => {
-  it('restores the list below it: the title bar\'s back and the browser\'s back both lead there', async () => {
+  it("restores the list below it: the title bar's back and the browser's back both lead there", async () => {
     const page = await app.newPage()
     await app.signIn(page)
     await openDetailsFromList(page)
@@ -60,9 +60,20 @@ describe('a reload on order details', () => {
 describe('a page opened by its typed address', () => {
   const WITHDRAW = '/pages/wode/immediateWithdrawal/immediateWithdrawal'
   it.each([
-    ['typed while the app runs', async (page: Page) => { await page.goto(app.baseURL + '#' + WITHDRAW) }],
-    ['then reloaded', async (page: Page) => { await page.goto(app.baseURL + '#' + WITHDRAW); await page.reload() }],
-  ])('%s: the browser\'s back from the next page keeps it as it was', async (_, open) => {
+    [
+      'typed while the app runs',
+      async (page: Page) => {
+        await page.goto(app.baseURL + '#' + WITHDRAW)
+      },
+    ],
+    [
+      'then reloaded',
+      async (page: Page) => {
+        await page.goto(app.baseURL + '#' + WITHDRAW)
+        await page.reload()
+      },
+    ],
+  ])("%s: the browser's back from the next page keeps it as it was", async (_, open) => {
     const page = await app.newPage()
     await app.signIn(page)
     await open(page)
@@ -73,7 +84,11 @@ describe('a page opened by its typed address', () => {
     await page.goBack()
     await page.waitForURL(new RegExp(`#${WITHDRAW}$`))
     await topPage(page).getByText('提现金额').waitFor()
-    expect(await topPage(page).getByPlaceholder(/^账户余额/).inputValue()).toBe('100')
+    expect(
+      await topPage(page)
+        .getByPlaceholder(/^账户余额/)
+        .inputValue(),
+    ).toBe('100')
     expect(await page.locator('.page-host').count()).toBeGreaterThanOrEqual(2)
   })
 })
@@ -116,10 +131,13 @@ describe('popups over a tab page', () => {
     const sheet = topPage(page).locator('.norvix-after-time')
     await sheet.waitFor()
     const box = (await page.locator('.tab-bar').boundingBox())!
-    const onTop = await page.evaluate(([x, y]) => {
-      const e = document.elementFromPoint(x!, y!)
-      return { inTabBar: !!e?.closest('.tab-bar'), inSheet: !!e?.closest('.norvix-after-time') }
-    }, [box.x + box.width / 2, box.y + box.height / 2])
+    const onTop = await page.evaluate(
+      ([x, y]) => {
+        const e = document.elementFromPoint(x!, y!)
+        return { inTabBar: !!e?.closest('.tab-bar'), inSheet: !!e?.closest('.norvix-after-time') }
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
     expect(onTop).toEqual({ inTabBar: false, inSheet: true })
   })
 })

@@ -16,7 +16,7 @@ describe('the app in a phone browser', () => {
     expect(color).toBe('rgb(48, 144, 255)')
   })
 
-  it('draws the icon font: its address in the document\'s CSS is a font file', async () => {
+  it("draws the icon font: its address in the document's CSS is a font file", async () => {
     const page = await app.newPage()
     await page.goto(app.baseURL + '#/pages/login/agreements/agreements?type=19')
     await page.waitForSelector('.page-host')

@@ -18,8 +18,10 @@ describe('the order hall', () => {
     const titles = hall.locator('.hall-tabs__title')
     await expect.poll(() => titles.first().textContent()).toMatch(/^全部（[1-9]\d*）$/)
     expect(await titles.allTextContents()).toEqual([
-      expect.stringMatching(/^全部（\d+）$/), expect.stringMatching(/^定向指派（\d+）$/),
-      expect.stringMatching(/^抢单（\d+）$/), expect.stringMatching(/^竞价（\d+）$/),
+      expect.stringMatching(/^全部（\d+）$/),
+      expect.stringMatching(/^定向指派（\d+）$/),
+      expect.stringMatching(/^抢单（\d+）$/),
+      expect.stringMatching(/^竞价（\d+）$/),
     ])
     const all = Number(/（(\d+)）/.exec((await titles.first().textContent())!)![1])
     await expect.poll(() => hall.locator('.hall-card').count()).toBe(Math.min(all, 15))
@@ -83,7 +85,7 @@ describe('the order hall', () => {
     expect(sent(page, 'getConnectOrder')).toHaveLength(0)
   })
 
-  it('the cards\' photos load as they come near the screen, not all fifteen at once', async () => {
+  it("the cards' photos load as they come near the screen, not all fifteen at once", async () => {
     const page = await app.newPage()
     // each card its own photo address, so that each load shows
     await page.route(`**${apiPath('getConnectOrder')}*`, async (route) => {
@@ -93,7 +95,9 @@ describe('the order hall', () => {
       await route.fulfill({ response: res, json: body })
     })
     const photos = new Set<string>()
-    page.on('request', (r) => { if (r.url().includes('?card=')) photos.add(r.url()) })
+    page.on('request', (r) => {
+      if (r.url().includes('?card=')) photos.add(r.url())
+    })
     await app.signIn(page, '13800000001')
     const hall = topPage(page)
     await expect.poll(() => hall.locator('.hall-card').count()).toBe(15)
@@ -102,7 +106,9 @@ describe('the order hall', () => {
     expect(asked()).toBeGreaterThan(0)
     expect(asked()).toBeLessThan(15)
     // scrolled to the end, the last ones come too (and the next page's, which the end loads)
-    await page.locator(`.page-host[data-route="${HALL}"]`).evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await page.locator(`.page-host[data-route="${HALL}"]`).evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
     await expect.poll(asked).toBeGreaterThanOrEqual(15)
   })
 
@@ -112,7 +118,9 @@ describe('the order hall', () => {
     // a fresh start on the hall, signed in; a route keeps the browser's caches out of it
     const icons: string[] = []
     await page.route('**/static/tab/**', (route) => route.continue())
-    page.on('request', (r) => { if (r.url().includes('/static/tab/')) icons.push(r.url().split('/').pop()!) })
+    page.on('request', (r) => {
+      if (r.url().includes('/static/tab/')) icons.push(r.url().split('/').pop()!)
+    })
     await page.reload()
     await topPage(page).locator('.hall-card').first().waitFor()
     await page.waitForTimeout(300)
@@ -130,11 +138,19 @@ describe('the order hall', () => {
     const page = await app.newPage()
     await app.signIn(page, '13800000001')
     const started: { url: string; at: number }[] = []
-    page.on('request', (r) => { if (/\/assets\/.+\.js$/.test(new URL(r.url()).pathname)) started.push({ url: r.url(), at: Date.now() }) })
+    page.on('request', (r) => {
+      if (/\/assets\/.+\.js$/.test(new URL(r.url()).pathname)) started.push({ url: r.url(), at: Date.now() })
+    })
     let listDone = 0
-    page.on('requestfinished', (r) => { if (new URL(r.url()).pathname === apiPath('getConnectOrder')) listDone = Date.now() })
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname === apiPath('getConnectOrder')) listDone = Date.now()
+    })
     // an iPhone: no permission listener loads at start
-    await page.addInitScript(() => { Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148' }) })
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'userAgent', {
+        get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      })
+    })
     await page.reload()
     const hall = topPage(page)
     await hall.locator('.hall-card').first().waitFor()
@@ -142,10 +158,15 @@ describe('the order hall', () => {
     await expect.poll(() => started.length, { timeout: 10000 }).toBeGreaterThan(1)
     expect(listDone).toBeGreaterThan(0)
     // nothing but the entry before the list is in
-    expect(started.filter((r) => r.at < listDone).map((r) => new URL(r.url).pathname)).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/)])
+    expect(started.filter((r) => r.at < listDone).map((r) => new URL(r.url).pathname)).toEqual([
+      expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/),
+    ])
 
     // until no more code comes for a while
-    for (let n = -1; n !== started.length;) { n = started.length; await page.waitForTimeout(1200) }
+    for (let n = -1; n !== started.length;) {
+      n = started.length
+      await page.waitForTimeout(1200)
+    }
     const fetched = started.length
     await hall.locator('.hall-card').first().click()
     await page.waitForURL(/orderDetailes/)
@@ -159,15 +180,29 @@ describe('the order hall', () => {
     const hall = topPage(page)
     await hall.locator('.hall-card').first().waitFor()
     const reply = heldReply(0)
-    await page.route((u) => u.pathname === apiPath('getOrderDetail'), async (route) => { await reply.wait(); await route.continue() })
+    await page.route(
+      (u) => u.pathname === apiPath('getOrderDetail'),
+      async (route) => {
+        await reply.wait()
+        await route.continue()
+      },
+    )
     // the tap, and the start of the frame that first draws the details page
     await page.evaluate(() => {
       const w = window as unknown as Record<string, number>
-      document.addEventListener('click', () => { w.__tapped = performance.now() }, { capture: true, once: true })
+      document.addEventListener(
+        'click',
+        () => {
+          w.__tapped = performance.now()
+        },
+        { capture: true, once: true },
+      )
       new MutationObserver((_, seen) => {
         if (!document.querySelector('.page-host[data-route$="/orderDetailes"]')) return
         seen.disconnect()
-        requestAnimationFrame(() => { w.__frame = performance.now() })
+        requestAnimationFrame(() => {
+          w.__frame = performance.now()
+        })
       }).observe(document.body, { childList: true, subtree: true })
     })
     await hall.locator('.hall-card').first().click()
@@ -180,7 +215,8 @@ describe('the order hall', () => {
     const paths = [apiPath('getOrderDetail'), apiPath('getUserData'), apiPath('getTimeQuantum')]
     const { tapped, frame, starts } = await page.evaluate((ps) => {
       const w = window as unknown as Record<string, number>
-      const starts = performance.getEntriesByType('resource')
+      const starts = performance
+        .getEntriesByType('resource')
         .filter((e) => e.startTime > w.__tapped! && ps.includes(new URL(e.name).pathname))
         .map((e) => [new URL(e.name).pathname, e.startTime] as const)
       return { tapped: w.__tapped!, frame: w.__frame!, starts }

@@ -21,7 +21,10 @@ describe('the hall under quick taps', () => {
     await hall.getByText('是否确认接单？').waitFor()
     const confirm = hall.getByText('确定', { exact: true })
     // a disabled button still takes the click: force, as a worker's finger would
-    for (let i = 0; i < 10; i++) { await confirm.click({ force: true, timeout: 1000 }).catch(() => {}); await held(25) }
+    for (let i = 0; i < 10; i++) {
+      await confirm.click({ force: true, timeout: 1000 }).catch(() => {})
+      await held(25)
+    }
     reply.release()
     await expect.poll(() => page.getByText('稍后再试').count(), { timeout: 4000 }).toBeGreaterThan(0)
     expect(sent).toBe(1)

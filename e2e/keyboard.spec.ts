@@ -5,7 +5,13 @@ import { describe, expect, it, topPage, useApp, type Page } from './lib'
 const app = useApp()
 const KEYBOARD_UP = { width: 375, height: 400 }
 
-interface Sight { field: string; top: number; bottom: number; above: number; below: number }
+interface Sight {
+  field: string
+  top: number
+  bottom: number
+  above: number
+  below: number
+}
 
 /** Where the focused field is against the title bar above and the fixed bar below, once the page has settled. */
 async function sightOfFocused(page: Page, bar: string): Promise<Sight> {
@@ -18,8 +24,10 @@ async function sightOfFocused(page: Page, bar: string): Promise<Sight> {
     const title = host.querySelector('.title-bar--fixed')?.getBoundingClientRect().bottom ?? host.getBoundingClientRect().top
     return {
       field: f.getAttribute('placeholder') ?? f.tagName,
-      top: Math.round(box.top), bottom: Math.round(box.bottom),
-      above: Math.round(host.querySelector(bar)!.getBoundingClientRect().top), below: Math.round(title),
+      top: Math.round(box.top),
+      bottom: Math.round(box.bottom),
+      above: Math.round(host.querySelector(bar)!.getBoundingClientRect().top),
+      below: Math.round(title),
     }
   }, bar)
 }
@@ -51,7 +59,10 @@ describe('the keyboard never hides the field being typed', () => {
       const n = await fields.count()
       expect(n, p.name).toBeGreaterThan(0)
       for (let i = 0; i < n; i++) {
-        await topPage(page).evaluate((host) => { (document.activeElement as HTMLElement | null)?.blur(); host.scrollTop = 0 })
+        await topPage(page).evaluate((host) => {
+          ;(document.activeElement as HTMLElement | null)?.blur()
+          host.scrollTop = 0
+        })
         await fields.nth(i).focus()
         const s = await sightOfFocused(page, p.bar)
         seen.push(`${p.name} ${s.field}`)
@@ -59,8 +70,12 @@ describe('the keyboard never hides the field being typed', () => {
       }
     }
     expect(seen).toEqual([
-      'the quote 请您输入需要备注内容', 'the quote 请输入', 'the bid 请您输入需要备注内容', 'the bid 请输入',
-      'the completion report 请您输入需要备注内容', 'the withdrawal 账户余额1288.50',
+      'the quote 请您输入需要备注内容',
+      'the quote 请输入',
+      'the bid 请您输入需要备注内容',
+      'the bid 请输入',
+      'the completion report 请您输入需要备注内容',
+      'the withdrawal 账户余额1288.50',
     ])
   })
 

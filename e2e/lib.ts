@@ -36,8 +36,15 @@ export interface AppUnderTest {
 const recorded = new WeakMap<Page, Request[]>()
 
 /** The tap area of a control, measured in the page (see `tapArea` below). */
-export interface TapArea { w: number; h: number }
-declare global { interface Window { tapArea(el: Element): TapArea | null } }
+export interface TapArea {
+  w: number
+  h: number
+}
+declare global {
+  interface Window {
+    tapArea(el: Element): TapArea | null
+  }
+}
 
 /**
  * Installs `window.tapArea(el)` in every page: brings the control into view and hit-tests from
@@ -82,12 +89,23 @@ export function useApp({ fontConfig }: { fontConfig?: string } = {}): AppUnderTe
     app.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
     app.browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
       ...(fontConfig ? { env: { ...process.env, FONTCONFIG_FILE: fontConfig } } : {}),
     })
     app.newPage = async () => {
       const ctx = await app.browser.newContext({
-        viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
+        viewport: { width: 375, height: 740 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
         userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
       })
       contexts.push(ctx)
@@ -95,8 +113,12 @@ export function useApp({ fontConfig }: { fontConfig?: string } = {}): AppUnderTe
       const page = await ctx.newPage()
       const reqs: Request[] = []
       recorded.set(page, reqs)
-      page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/api/')) reqs.push(r) })
-      page.on('pageerror', (e) => { console.error('[page error]', e.message) })
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/api/')) reqs.push(r)
+      })
+      page.on('pageerror', (e) => {
+        console.error('[page error]', e.message)
+      })
       return page
     }
     app.requestsOf = (page) => recorded.get(page) ?? []
@@ -137,13 +159,17 @@ export const held = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
  */
 export function heldReply(ms: number) {
   let release!: () => void
-  const released = new Promise<void>((r) => { release = r })
+  const released = new Promise<void>((r) => {
+    release = r
+  })
   return { release, wait: () => Promise.all([held(ms), released]) }
 }
 
 /** Shows a route (with its raw query) on the page by the address, and lets it settle. */
 export async function show(page: Page, url: string) {
-  await page.evaluate((u) => { location.hash = u }, url)
+  await page.evaluate((u) => {
+    location.hash = u
+  }, url)
   await page.waitForSelector(`.page-host[data-route="${url.split('?')[0]}"]`, { state: 'visible' }).catch(() => {})
   await page.waitForTimeout(400)
 }
@@ -155,7 +181,13 @@ export async function show(page: Page, url: string) {
 export async function visitEveryScreen(app: AppUnderTest, page: Page, each: (label: string) => Promise<void>) {
   await page.goto(app.baseURL)
   await page.waitForSelector('.tab-bar')
-  for (const r of ['/pages/tabBar/homePage/homePage', '/pages/tabBar/logon/logon', '/pages/login/ccddLogin/ccddLogin', '/pages/login/registers/registers', '/pages/login/forgetPassword/forgetPassword']) {
+  for (const r of [
+    '/pages/tabBar/homePage/homePage',
+    '/pages/tabBar/logon/logon',
+    '/pages/login/ccddLogin/ccddLogin',
+    '/pages/login/registers/registers',
+    '/pages/login/forgetPassword/forgetPassword',
+  ]) {
     await show(page, r)
     await each(r + ' (signed out)')
   }

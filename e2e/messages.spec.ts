@@ -49,7 +49,7 @@ describe('messages', () => {
     await expect.poll(() => badge(page).textContent()).toBe(String(unreadBefore - 1))
   })
 
-  it('the hall\'s announcement opens its detail; a hostile body is sanitised', async () => {
+  it("the hall's announcement opens its detail; a hostile body is sanitised", async () => {
     const page = await app.newPage()
     await app.signIn(page)
     const item = topPage(page).locator('.ticker__title').first()
@@ -63,9 +63,22 @@ describe('messages', () => {
 
     // opened by its address, with a body that tries to run code
     const other = await app.newPage()
-    await other.route((url) => url.pathname === apiPath('getArticle'), (route) => route.fulfill({
-      json: { code: 1, msg: '', data: { aid: 9, title: '公告', create_time: '', body: '<p>请<b>注意</b></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' } },
-    }))
+    await other.route(
+      (url) => url.pathname === apiPath('getArticle'),
+      (route) =>
+        route.fulfill({
+          json: {
+            code: 1,
+            msg: '',
+            data: {
+              aid: 9,
+              title: '公告',
+              create_time: '',
+              body: '<p>请<b>注意</b></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+            },
+          },
+        }),
+    )
     await app.open(other, '/pages/index/gongDetail/gongDetail?id=9')
     const body = topPage(other).locator('.rich-text-parser__body')
     await expect.poll(() => body.locator('b').textContent()).toBe('注意')

@@ -50,7 +50,9 @@ describe('the mine tab', () => {
     await mine.getByText('王师傅').waitFor()
     const host = page.locator('.page-host[data-route="/pages/tabBar/mys/mys"]')
     const place = () => host.evaluate((el) => el.scrollTop)
-    await host.evaluate((el) => { el.scrollTop = 150 })
+    await host.evaluate((el) => {
+      el.scrollTop = 150
+    })
     expect(await place()).toBe(150)
 
     // tapped in the page, so that nothing scrolls it into view first

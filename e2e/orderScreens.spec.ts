@@ -5,11 +5,17 @@ const ORDER_LIST = '/pages/tabBar/order/order'
 
 /** The controls matching `selector` on the top page whose tap area is under 44 × 44 px. */
 async function smallTargets(page: Page, selector: string): Promise<string[]> {
-  return topPage(page).locator(selector).evaluateAll((els) => els.filter((el) => {
-    if (!(el as HTMLElement).offsetParent) return false
-    const a = window.tapArea(el)
-    return !a || a.w < 44 || a.h < 44
-  }).map((el) => `${el.className} "${(el.textContent ?? '').trim()}"`))
+  return topPage(page)
+    .locator(selector)
+    .evaluateAll((els) =>
+      els
+        .filter((el) => {
+          if (!(el as HTMLElement).offsetParent) return false
+          const a = window.tapArea(el)
+          return !a || a.w < 44 || a.h < 44
+        })
+        .map((el) => `${el.className} "${(el.textContent ?? '').trim()}"`),
+    )
 }
 
 describe('the order screens at 375 px', () => {

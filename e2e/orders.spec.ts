@@ -21,7 +21,9 @@ describe('the order road', () => {
     await app.signIn(page)
 
     // the hall: the first directed order of this worker
-    const hallCard = topPage(page).locator('.hall-card', { has: page.getByText('接单', { exact: true }) }).first()
+    const hallCard = topPage(page)
+      .locator('.hall-card', { has: page.getByText('接单', { exact: true }) })
+      .first()
     await hallCard.waitFor()
     const sn = (await hallCard.locator('.hall-card__row .hall-card__value').first().textContent())!.trim()
     await hallCard.getByText('接单', { exact: true }).click()
@@ -36,7 +38,9 @@ describe('the order road', () => {
     await expect.poll(() => status().textContent()).toBe('待上门')
     expect(await list().locator('.order-card').first().textContent()).toContain(sn)
     await card().getByText('开始上门', { exact: true }).click()
-    await list().getByText(/确定要开始上门吗？|距预约时间超过24小时，是否确认上门？/).waitFor()
+    await list()
+      .getByText(/确定要开始上门吗？|距预约时间超过24小时，是否确认上门？/)
+      .waitFor()
     await replyOf(page, 'postSetOut', () => list().locator('.norvix-popup').getByText('确认', { exact: true }).click())
     await expect.poll(() => status().textContent()).toBe('已出发')
 

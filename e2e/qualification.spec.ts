@@ -21,12 +21,24 @@ describe('joining the platform', () => {
     await expect.poll(() => form.getByText('工装头像').count()).toBe(0)
 
     const fill: [string, string][] = [
-      ['请输入真实姓名', '李建国'], ['请输入证件号码', '11010519491231002X'], ['请输入个人介绍', '十年焊工'],
-      ['请输入从业时间(1~99)', '10'], ['请输入详细地址', '花园路1号'], ['请输入联系方式', '13800000002'], ['请输入备用联系方式', '13700000002'],
+      ['请输入真实姓名', '李建国'],
+      ['请输入证件号码', '11010519491231002X'],
+      ['请输入个人介绍', '十年焊工'],
+      ['请输入从业时间(1~99)', '10'],
+      ['请输入详细地址', '花园路1号'],
+      ['请输入联系方式', '13800000002'],
+      ['请输入备用联系方式', '13700000002'],
     ]
     for (const [ph, v] of fill) await form.getByPlaceholder(ph).fill(v)
     await form.getByText('提交申请').click()
-    await expect.poll(() => page.locator('.toast__text').allTextContents().then((t) => t.join(''))).toContain('请选择现居地址')
+    await expect
+      .poll(() =>
+        page
+          .locator('.toast__text')
+          .allTextContents()
+          .then((t) => t.join('')),
+      )
+      .toContain('请选择现居地址')
 
     await form.getByText('现居地址').click()
     await page.getByText('确认', { exact: true }).click()

@@ -9,5 +9,8 @@ if (!existsSync('dist/index.html')) {
 }
 // found (and, for the packaged one, unpacked) once, before the test workers start together
 console.log(`browser: ${findChromium()}`)
-const r = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } })
+const r = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, TZ: 'Asia/Shanghai' },
+})
 process.exit(r.status ?? 1)

@@ -71,7 +71,10 @@ describe('settings', () => {
     await risk.getByText('我已清楚风险，确定继续', { exact: true }).click()
     await risk.getByText('确定', { exact: true }).click()
     await page.waitForURL(/#\/pages\/tabBar\/logon\/logon$/)
-    expect(sentTo(page, 'submitCancel').at(-1)!.postDataJSON()).toEqual({ cancel_type: '2', cancel_reason: '接单少 & 收入=0? #1 100% a+b/c\n换城市' })
+    expect(sentTo(page, 'submitCancel').at(-1)!.postDataJSON()).toEqual({
+      cancel_type: '2',
+      cancel_reason: '接单少 & 收入=0? #1 100% a+b/c\n换城市',
+    })
 
     await signInWith(page, '13800000001', app.devPassword)
     await page.getByText('您已申请注销，是否取消申请？确认后可正常登录，取消将无法登录。').waitFor()

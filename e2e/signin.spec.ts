@@ -55,12 +55,20 @@ describe('signing in', () => {
 
   it('the agreement body is sanitised before it is shown', async () => {
     const page = await app.newPage()
-    await page.route('**' + apiPath('getContent'), (route) => route.fulfill({
-      json: {
-        code: 1, msg: '',
-        data: { aid: '19', title: '', create_time: '', body: '<h3>用户注册协议</h3><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a>' },
-      },
-    }))
+    await page.route('**' + apiPath('getContent'), (route) =>
+      route.fulfill({
+        json: {
+          code: 1,
+          msg: '',
+          data: {
+            aid: '19',
+            title: '',
+            create_time: '',
+            body: '<h3>用户注册协议</h3><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a>',
+          },
+        },
+      }),
+    )
     await app.open(page, '/pages/login/agreements/agreements?type=19')
     const body = topPage(page).locator('.rich-text-parser')
     expect(await body.locator('h3').textContent()).toBe('用户注册协议')

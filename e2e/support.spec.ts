@@ -25,7 +25,11 @@ describe('feedback and help', () => {
     await page.waitForURL(/#\/pages\/setUp\/szsz\/szsz$/)
     const sent = sentTo(page, ops.postFeedback).at(-1)!
     expect(sent.method()).toBe('POST')
-    expect(sent.postDataJSON()).toMatchObject({ body: '希望<b>增加</b>夜间模式', type: 2, thumb: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.png$/) })
+    expect(sent.postDataJSON()).toMatchObject({
+      body: '希望<b>增加</b>夜间模式',
+      type: 2,
+      thumb: expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.png$/),
+    })
 
     await topPage(page).getByText('意见反馈', { exact: true }).click()
     await topPage(page).getByText('反馈记录', { exact: true }).click()

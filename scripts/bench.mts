@@ -35,10 +35,21 @@ if (!existsSync('dist/index.html')) {
 
 function rows(n: number) {
   return Array.from({ length: n }, (_, i) => ({
-    aid: 900000 + i, service_type: String((i % 3) + 1), order_status: i % 3 === 2 ? 5 : 10, jiedanren: i % 2 ? 1001 : 0,
-    countdown: 300 + i * 7, bidding_price: i % 6 === 2 ? '350.00' : '', top_img: `/master/images/${140 + (i % 6)}.png`,
-    service_title: `不锈钢护栏焊接 ${i + 1}`, specs_name: i % 4 ? '按米计费' : '', num: 1 + (i % 3), order_sn: 'KB' + String(i).padStart(10, '0'),
-    door_time: '2026-01-02 10:00', address: { address: '上海市长宁区愚园路1088号' }, pay_money: '50.00', lowest_money: '128.50',
+    aid: 900000 + i,
+    service_type: String((i % 3) + 1),
+    order_status: i % 3 === 2 ? 5 : 10,
+    jiedanren: i % 2 ? 1001 : 0,
+    countdown: 300 + i * 7,
+    bidding_price: i % 6 === 2 ? '350.00' : '',
+    top_img: `/master/images/${140 + (i % 6)}.png`,
+    service_title: `不锈钢护栏焊接 ${i + 1}`,
+    specs_name: i % 4 ? '按米计费' : '',
+    num: 1 + (i % 3),
+    order_sn: 'KB' + String(i).padStart(10, '0'),
+    door_time: '2026-01-02 10:00',
+    address: { address: '上海市长宁区愚园路1088号' },
+    pay_money: '50.00',
+    lowest_money: '128.50',
   }))
 }
 
@@ -46,21 +57,38 @@ async function buildPlain(): Promise<string> {
   const out = resolve('node_modules/.cache/korvel-bench-plain')
   mkdirSync(out, { recursive: true })
   await build({
-    root: resolve('bench/plain'), base: './', logLevel: 'silent', configFile: false,
+    root: resolve('bench/plain'),
+    base: './',
+    logLevel: 'silent',
+    configFile: false,
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: { outDir: out, emptyOutDir: true },
   })
   return out
 }
 
-const MIME: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf' }
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+}
 
 function plainServer(dir: string): Server {
   const data = JSON.stringify(rows(CARDS))
   return createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
-    if (path === '/rows.json') { res.writeHead(200, { 'Content-Type': MIME['.json']!, 'Cache-Control': 'no-store' }); res.end(data); return }
-    if (!serveStatic(dir, path, res)) { res.writeHead(404); res.end() }
+    if (path === '/rows.json') {
+      res.writeHead(200, { 'Content-Type': MIME['.json']!, 'Cache-Control': 'no-store' })
+      res.end(data)
+      return
+    }
+    if (!serveStatic(dir, path, res)) {
+      res.writeHead(404)
+      res.end()
+    }
   })
 }
 
@@ -71,8 +99,15 @@ function serveStatic(dir: string, path: string, res: import('node:http').ServerR
   const file = join(dir, path === '/' ? 'index.html' : path)
   if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) return false
   let body = gzipped.get(file)
-  if (!body) { body = gzipSync(readFileSync(file)); gzipped.set(file, body) }
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip', 'Cache-Control': cacheControl(path) })
+  if (!body) {
+    body = gzipSync(readFileSync(file))
+    gzipped.set(file, body)
+  }
+  res.writeHead(200, {
+    'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+    'Content-Encoding': 'gzip',
+    'Cache-Control': cacheControl(path),
+  })
   res.end(body)
   return true
 }
@@ -81,7 +116,11 @@ function serveStatic(dir: string, path: string, res: import('node:http').ServerR
 // (The dev back end draws SVG stand-ins, which a phone would render anew on every paint.)
 function picture(n: number): Buffer {
   const size = 120
-  const [r, g, b] = [[48, 144, 255], [252, 156, 58], [77, 199, 119]][n % 3]!
+  const [r, g, b] = [
+    [48, 144, 255],
+    [252, 156, 58],
+    [77, 199, 119],
+  ][n % 3]!
   const row = size * 4 + 1
   const raw = Buffer.alloc(row * size)
   for (let y = 0; y < size; y++) {
@@ -99,12 +138,20 @@ function picture(n: number): Buffer {
     return out
   }
   const head = Buffer.alloc(13)
-  head.writeUInt32BE(size, 0); head.writeUInt32BE(size, 4); head.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  head.writeUInt32BE(size, 0)
+  head.writeUInt32BE(size, 4)
+  head.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 const pictures = new Map<number, Buffer>()
 
-const listen = (s: Server) => new Promise<string>((r) => s.listen(0, '127.0.0.1', () => r(`http://127.0.0.1:${(s.address() as AddressInfo).port}/`)))
+const listen = (s: Server) =>
+  new Promise<string>((r) => s.listen(0, '127.0.0.1', () => r(`http://127.0.0.1:${(s.address() as AddressInfo).port}/`)))
 
 const state = seed(createState())
 const ready = state.workers.find((w) => w.mobile === '13800000001')!
@@ -112,19 +159,21 @@ const token = newToken(state, ready)
 const session = { token, userInfo: userInfoOf(ready, token) }
 const api = createHandler(state, { distDir: 'dist' })
 const dist = resolve('dist')
-const appBase = await listen(createServer((req, res) => {
-  const path = new URL(req.url ?? '/', 'http://x').pathname
-  if ((path === '/' || path.startsWith('/assets/') || path.startsWith('/static/')) && serveStatic(dist, path, res)) return
-  const pic = /^\/master\/images\/(\d+)\.png$/.exec(path)
-  if (pic) {
-    const n = Number(pic[1])
-    if (!pictures.has(n)) pictures.set(n, picture(n))
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' })
-    res.end(pictures.get(n))
-    return
-  }
-  void api(req, res)
-}))
+const appBase = await listen(
+  createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname
+    if ((path === '/' || path.startsWith('/assets/') || path.startsWith('/static/')) && serveStatic(dist, path, res)) return
+    const pic = /^\/master\/images\/(\d+)\.png$/.exec(path)
+    if (pic) {
+      const n = Number(pic[1])
+      if (!pictures.has(n)) pictures.set(n, picture(n))
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' })
+      res.end(pictures.get(n))
+      return
+    }
+    void api(req, res)
+  }),
+)
 const plainBase = await listen(plainServer(await buildPlain()))
 
 // what the two pages draw, by selector
@@ -156,39 +205,63 @@ type Site = keyof typeof SITES
 
 const browser: Browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 })
 
 /** the dev back end's first answer to each data request, by method, address and body */
 const replies = new Map<string, { status: number; contentType: string; body: Buffer }>()
 
 /** one request: wall-clock start (ms), monotonic start and end (s), bytes on the wire */
-interface Req { url: string; wall: number; startTs: number; endTs?: number; bytes: number }
-interface Run { ctx: BrowserContext; page: Page; cdp: CDPSession; requests: Map<string, Req>; inFlight: Set<string> }
+interface Req {
+  url: string
+  wall: number
+  startTs: number
+  endTs?: number
+  bytes: number
+}
+interface Run {
+  ctx: BrowserContext
+  page: Page
+  cdp: CDPSession
+  requests: Map<string, Req>
+  inFlight: Set<string>
+}
 
 async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promise<Run> {
   const ctx = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   // tsx keeps function names with a helper that the page does not have
   await ctx.addInitScript('window.__name = (f) => f')
-  await ctx.addInitScript(([card, count, tabBar, signedIn]) => {
-    const w = window as unknown as Record<string, unknown>
-    if (signedIn) {
-      sessionStorage.setItem('korvel:token', JSON.stringify(signedIn.token))
-      sessionStorage.setItem('korvel:userInfo', JSON.stringify(signedIn.userInfo))
-    }
-    // reading visibility forces a layout: only once there are enough candidates, so that the
-    // watch does not slow down the page it watches
-    const visible = (sel: string, atLeast = 1) => {
-      const all = document.querySelectorAll(sel)
-      return all.length < atLeast ? [] : [...all].filter((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed')
-    }
-    const watch = () => {
-      if (w.__tabBarAt === undefined && visible(tabBar).length) w.__tabBarAt = performance.now()
-      if (w.__cardsAt === undefined && visible(card, count).length >= count) w.__cardsAt = performance.now()
-      if (w.__cardsAt === undefined || w.__tabBarAt === undefined) requestAnimationFrame(watch)
-    }
-    requestAnimationFrame(watch)
-  }, [SITES[site].card, CARDS, SITES[site].tabBar, site === 'app' ? session : null] as const)
+  await ctx.addInitScript(
+    ([card, count, tabBar, signedIn]) => {
+      const w = window as unknown as Record<string, unknown>
+      if (signedIn) {
+        sessionStorage.setItem('korvel:token', JSON.stringify(signedIn.token))
+        sessionStorage.setItem('korvel:userInfo', JSON.stringify(signedIn.userInfo))
+      }
+      // reading visibility forces a layout: only once there are enough candidates, so that the
+      // watch does not slow down the page it watches
+      const visible = (sel: string, atLeast = 1) => {
+        const all = document.querySelectorAll(sel)
+        return all.length < atLeast
+          ? []
+          : [...all].filter((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed')
+      }
+      const watch = () => {
+        if (w.__tabBarAt === undefined && visible(tabBar).length) w.__tabBarAt = performance.now()
+        if (w.__cardsAt === undefined && visible(card, count).length >= count) w.__cardsAt = performance.now()
+        if (w.__cardsAt === undefined || w.__tabBarAt === undefined) requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    },
+    [SITES[site].card, CARDS, SITES[site].tabBar, site === 'app' ? session : null] as const,
+  )
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   const requests: Run['requests'] = new Map()
@@ -203,9 +276,14 @@ async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promi
   cdp.on('Network.loadingFinished', (e) => {
     inFlight.delete(e.requestId)
     const r = requests.get(e.requestId)
-    if (r) { r.endTs = e.timestamp; r.bytes = e.encodedDataLength }
+    if (r) {
+      r.endTs = e.timestamp
+      r.bytes = e.encodedDataLength
+    }
   })
-  cdp.on('Network.loadingFailed', (e) => { inFlight.delete(e.requestId) })
+  cdp.on('Network.loadingFailed', (e) => {
+    inFlight.delete(e.requestId)
+  })
   if (opts.throttle) await cdp.send('Network.emulateNetworkConditions', NETWORK)
   if (opts.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu })
   // scripted replies: the data comes at once on both sites (the link's latency is the files'),
@@ -217,7 +295,10 @@ async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promi
     await page.route('**/api/**', async (route) => {
       try {
         const req = route.request()
-        if (req.url().includes(ops.getConnectOrder)) { await route.fulfill({ json: { code: 1, msg: '', data: { data, total: data.length } } }); return }
+        if (req.url().includes(ops.getConnectOrder)) {
+          await route.fulfill({ json: { code: 1, msg: '', data: { data, total: data.length } } })
+          return
+        }
         const key = `${req.method()} ${req.url()} ${req.postData() ?? ''}`
         let reply = replies.get(key)
         if (!reply) {
@@ -226,7 +307,9 @@ async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promi
           replies.set(key, reply)
         }
         await route.fulfill({ status: reply.status, contentType: reply.contentType, body: reply.body })
-      } catch { /* the run ended while this reply was on its way */ }
+      } catch {
+        /* the run ended while this reply was on its way */
+      }
     })
   } else {
     await page.route('**/rows.json', (route) => route.fulfill({ json: data }))
@@ -236,13 +319,23 @@ async function open(site: Site, opts: { throttle: boolean; cpu: number }): Promi
 
 // ---- cold start --------------------------------------------------------------------------------
 
-interface Cold { fcp: number; tabBar: number; cards: number; bytes: number; requests: number; roundTrips: number }
+interface Cold {
+  fcp: number
+  tabBar: number
+  cards: number
+  bytes: number
+  requests: number
+  roundTrips: number
+}
 
 async function cold(site: Site): Promise<Cold> {
   const run = await open(site, { throttle: true, cpu: CPU })
   try {
     await run.page.goto(SITES[site].base, { waitUntil: 'commit' })
-    await run.page.waitForFunction(() => (window as unknown as Record<string, unknown>).__cardsAt !== undefined, undefined, { timeout: 60000, polling: 100 })
+    await run.page.waitForFunction(() => (window as unknown as Record<string, unknown>).__cardsAt !== undefined, undefined, {
+      timeout: 60000,
+      polling: 100,
+    })
     const marks = await run.page.evaluate(() => {
       const w = window as unknown as Record<string, number>
       const fcp = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime ?? NaN
@@ -261,12 +354,18 @@ async function cold(site: Site): Promise<Cold> {
     if (process.env.BENCH_WATERFALL) {
       const t0 = Math.min(...[...run.requests.values()].map((r) => r.startTs))
       for (const r of [...run.requests.values()].sort((a, b) => a.startTs - b.startTs)) {
-        console.log(`  ${site} ${Math.round((r.startTs - t0) * 1000)}–${r.endTs ? Math.round((r.endTs - t0) * 1000) : '?'} ms ${r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`)
+        console.log(
+          `  ${site} ${Math.round((r.startTs - t0) * 1000)}–${r.endTs ? Math.round((r.endTs - t0) * 1000) : '?'} ms ${r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`,
+        )
       }
     }
     return {
-      fcp: marks.fcp, tabBar: marks.tabBar, cards: marks.cards,
-      bytes: before.reduce((a, r) => a + r.bytes, 0), requests: before.length, roundTrips: Math.max(0, ...depth.values()),
+      fcp: marks.fcp,
+      tabBar: marks.tabBar,
+      cards: marks.cards,
+      bytes: before.reduce((a, r) => a + r.bytes, 0),
+      requests: before.length,
+      roundTrips: Math.max(0, ...depth.values()),
     }
   } finally {
     await run.ctx.close()
@@ -275,8 +374,14 @@ async function cold(site: Site): Promise<Cold> {
 
 // ---- navigating between loaded pages ----------------------------------------------------------
 
-const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s.length ? s[Math.floor((s.length - 1) / 2)]! : NaN }
-const p95 = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s.length ? s[Math.min(s.length - 1, Math.floor(0.95 * s.length))]! : NaN }
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.floor((s.length - 1) / 2)]! : NaN
+}
+const p95 = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.min(s.length - 1, Math.floor(0.95 * s.length))]! : NaN
+}
 
 /**
  * A worker reads a screen before tapping on: wait until no request has been on its way for
@@ -299,32 +404,52 @@ async function timedTap(run: Run, target: string, shown: string): Promise<number
   for (let i = 0; ; i++) {
     await page.locator(target).first().waitFor({ timeout: 20000 }) // a locator keeps no handle: a handle would keep the page alive
     await settle(run)
-    try { return await tapOnce(page, target, shown) } catch (e) { if (i >= 3 || !String(e).includes('nothing to tap')) throw e }
+    try {
+      return await tapOnce(page, target, shown)
+    } catch (e) {
+      if (i >= 3 || !String(e).includes('nothing to tap')) throw e
+    }
   }
 }
 
 async function tapOnce(page: Page, target: string, shown: string): Promise<number> {
-  return page.evaluate(([t, s]) => new Promise<number>((done, fail) => {
-    const el = document.querySelector(t) as HTMLElement | null
-    if (!el) { fail(new Error('nothing to tap: ' + t)); return }
-    const t0 = performance.now()
-    el.click()
-    const check = () => {
-      const e = document.querySelector(s) as HTMLElement | null
-      if (e && (e.offsetParent !== null || getComputedStyle(e).display !== 'none')) requestAnimationFrame(() => done(performance.now() - t0))
-      else if (performance.now() - t0 > 10000) fail(new Error('never shown: ' + s))
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  }), [target, shown] as const)
+  return page.evaluate(
+    ([t, s]) =>
+      new Promise<number>((done, fail) => {
+        const el = document.querySelector(t) as HTMLElement | null
+        if (!el) {
+          fail(new Error('nothing to tap: ' + t))
+          return
+        }
+        const t0 = performance.now()
+        el.click()
+        const check = () => {
+          const e = document.querySelector(s) as HTMLElement | null
+          if (e && (e.offsetParent !== null || getComputedStyle(e).display !== 'none'))
+            requestAnimationFrame(() => done(performance.now() - t0))
+          else if (performance.now() - t0 > 10000) fail(new Error('never shown: ' + s))
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+    [target, shown] as const,
+  )
 }
 
-interface Nav { push: number[]; back: number[]; tab: number[]; longTasks: number; doubleFetches: number }
+interface Nav {
+  push: number[]
+  back: number[]
+  tab: number[]
+  longTasks: number
+  doubleFetches: number
+}
 
 async function warm(site: Site, cpu: number): Promise<Run> {
   const run = await open(site, { throttle: false, cpu })
   await run.page.goto(SITES[site].base)
-  await run.page.waitForFunction(() => (window as unknown as Record<string, unknown>).__cardsAt !== undefined, undefined, { timeout: 60000 })
+  await run.page.waitForFunction(() => (window as unknown as Record<string, unknown>).__cardsAt !== undefined, undefined, {
+    timeout: 60000,
+  })
   await run.page.waitForTimeout(500)
   return run
 }
@@ -342,7 +467,9 @@ async function navigate(cpu: number, cycles: number): Promise<Record<Site, Nav>>
       await runs[site].page.evaluate(() => {
         const w = window as unknown as Record<string, number>
         w.__longTasks = 0
-        new PerformanceObserver((l) => { w.__longTasks! += l.getEntries().length }).observe({ type: 'longtask' })
+        new PerformanceObserver((l) => {
+          w.__longTasks! += l.getEntries().length
+        }).observe({ type: 'longtask' })
       })
     }
     const cycle = async (site: Site, nav?: Nav) => {
@@ -351,7 +478,11 @@ async function navigate(cpu: number, cycles: number): Promise<Record<Site, Nav>>
       const push = await timedTap(run, s.pushTarget, s.pushed)
       const back = await timedTap(run, s.backTarget, s.card)
       const tabs = [await timedTap(run, s.tab(1), s.tabShown(1)), await timedTap(run, s.tab(0), s.tabShown(0))]
-      if (nav) { nav.push.push(push); nav.back.push(back); nav.tab.push(...tabs) }
+      if (nav) {
+        nav.push.push(push)
+        nav.back.push(back)
+        nav.tab.push(...tabs)
+      }
     }
     // one cycle first, so every chunk is in: the figures are for pages already loaded
     for (const site of sites) await cycle(site)
@@ -370,7 +501,11 @@ async function navigate(cpu: number, cycles: number): Promise<Record<Site, Nav>>
 
 // ---- growth and idle --------------------------------------------------------------------------
 
-interface Counters { nodes: number; listeners: number; heap: number }
+interface Counters {
+  nodes: number
+  listeners: number
+  heap: number
+}
 async function counters(cdp: CDPSession): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage')
   const dom = await cdp.send('Memory.getDOMCounters')
@@ -433,11 +568,14 @@ function line(label: string, app: number, plain: number, unit = 'ms') {
 }
 
 try {
-  console.log(`cold start: ${RUNS} alternated runs each, ${CPU}× CPU, slow 4G (${NETWORK.latency} ms, ${(NETWORK.downloadThroughput * 8 / 1024).toFixed(0)} kbps down) for the files, scripted replies for the data, ${VIEWPORT.width}×${VIEWPORT.height}`)
+  console.log(
+    `cold start: ${RUNS} alternated runs each, ${CPU}× CPU, slow 4G (${NETWORK.latency} ms, ${((NETWORK.downloadThroughput * 8) / 1024).toFixed(0)} kbps down) for the files, scripted replies for the data, ${VIEWPORT.width}×${VIEWPORT.height}`,
+  )
   const colds: Record<Site, Cold[]> = { app: [], plain: [] }
   // one start of each, not counted: the replies are in memory and this process has warmed up
   for (const site of ['app', 'plain'] as Site[]) await cold(site)
-  for (let i = 0; i < RUNS; i++) for (const site of (i % 2 ? ['plain', 'app'] : ['app', 'plain']) as Site[]) colds[site].push(await cold(site))
+  for (let i = 0; i < RUNS; i++)
+    for (const site of (i % 2 ? ['plain', 'app'] : ['app', 'plain']) as Site[]) colds[site].push(await cold(site))
   const m = (site: Site, k: keyof Cold) => median(colds[site].map((c) => c[k]))
   console.log(`${''.padEnd(34)} ${'Korvel'.padStart(10)} ${'plain'.padStart(10)} ${'ratio'.padStart(7)}`)
   line('first contentful paint', m('app', 'fcp'), m('plain', 'fcp'))
@@ -455,14 +593,18 @@ try {
       line(`${k} median`, median(nav.app[k]), median(nav.plain[k]))
       line(`${k} p95`, p95(nav.app[k]), p95(nav.plain[k]))
     }
-    console.log(`long tasks (≥ 50 ms): Korvel ${nav.app.longTasks}, plain ${nav.plain.longTasks}; page chunks fetched twice: ${nav.app.doubleFetches}`)
+    console.log(
+      `long tasks (≥ 50 ms): Korvel ${nav.app.longTasks}, plain ${nav.plain.longTasks}; page chunks fetched twice: ${nav.app.doubleFetches}`,
+    )
   }
 
   if (!SKIP_GROWTH) {
     console.log('\n50 push/back cycles and 50 tab switches (after a collection)')
     for (const site of ['app', 'plain'] as Site[]) {
       const g = await growth(site)
-      console.log(`${site.padEnd(6)} DOM nodes ${g.before.nodes} → ${g.after.nodes}, listeners ${g.before.listeners} → ${g.after.listeners}, heap ${(g.before.heap / 1048576).toFixed(2)} → ${(g.after.heap / 1048576).toFixed(2)} MB (${(((g.after.heap - g.before.heap) / g.before.heap) * 100).toFixed(1)} %)`)
+      console.log(
+        `${site.padEnd(6)} DOM nodes ${g.before.nodes} → ${g.after.nodes}, listeners ${g.before.listeners} → ${g.after.listeners}, heap ${(g.before.heap / 1048576).toFixed(2)} → ${(g.after.heap / 1048576).toFixed(2)} MB (${(((g.after.heap - g.before.heap) / g.before.heap) * 100).toFixed(1)} %)`,
+      )
     }
   }
 

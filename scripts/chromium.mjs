@@ -33,7 +33,7 @@ export function pickChromium({ env, isExecutable, packaged }) {
   }
   const p = packaged()
   if (p) return p
-  throw new Error('No chromium found: install Debian\'s chromium, set CHROMIUM_PATH, or run npm install (it brings @sparticuz/chromium)')
+  throw new Error("No chromium found: install Debian's chromium, set CHROMIUM_PATH, or run npm install (it brings @sparticuz/chromium)")
 }
 
 export function findChromium() {
@@ -57,19 +57,26 @@ export function packagedChromium() {
     // font set-up at all (CJK text then draws as boxes; the tests read text, not pixels)
     execFileSync('tar', ['-x', '-C', scratch], { input: brotliDecompressSync(readFileSync(join(bin, 'al2023.tar.br'))) })
     execFileSync('tar', ['-x', '-C', join(scratch, 'fonts')], { input: brotliDecompressSync(readFileSync(join(bin, 'fonts.tar.br'))) })
-    writeFileSync(join(scratch, 'fonts', 'fonts.conf'), `<?xml version="1.0"?>
+    writeFileSync(
+      join(scratch, 'fonts', 'fonts.conf'),
+      `<?xml version="1.0"?>
 <fontconfig>
   <dir>/usr/share/fonts</dir>
   <dir>${join(dir, 'fonts', 'fonts')}</dir>
   <cachedir>${join(dir, 'fonts', 'cache')}</cachedir>
 </fontconfig>
-`)
-    writeFileSync(join(scratch, 'chromium.sh'), `#!/bin/sh
+`,
+    )
+    writeFileSync(
+      join(scratch, 'chromium.sh'),
+      `#!/bin/sh
 here=${JSON.stringify(dir)}
 export LD_LIBRARY_PATH="$here/lib\${LD_LIBRARY_PATH:+:$LD_LIBRARY_PATH}"
 [ -n "$FONTCONFIG_FILE" ] || [ -e /etc/fonts/fonts.conf ] || export FONTCONFIG_FILE="$here/fonts/fonts.conf"
 exec "$here/chromium" "$@"
-`, { mode: 0o755 })
+`,
+      { mode: 0o755 },
+    )
   })
 }
 
@@ -118,11 +125,14 @@ export function latinOnlyFonts() {
   const dir = `${pkg.dir}-latin-fonts`
   return unpackOnce(dir, 'fonts.conf', (scratch) => {
     execFileSync('tar', ['-x', '-C', scratch], { input: brotliDecompressSync(readFileSync(join(pkg.pkgDir, 'bin', 'fonts.tar.br'))) })
-    writeFileSync(join(scratch, 'fonts.conf'), `<?xml version="1.0"?>
+    writeFileSync(
+      join(scratch, 'fonts.conf'),
+      `<?xml version="1.0"?>
 <fontconfig>
   <dir>${join(dir, 'fonts')}</dir>
   <cachedir>${join(dir, 'cache')}</cachedir>
 </fontconfig>
-`)
+`,
+    )
   })
 }

@@ -13,7 +13,12 @@ import { pathToFileURL } from 'node:url'
 import { ops } from '../src/api/apiUrls'
 import { settings } from '../server/settings'
 
-const value = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=').slice(1).join('=')
+const value = (name: string) =>
+  process.argv
+    .find((a) => a.startsWith(`--${name}=`))
+    ?.split('=')
+    .slice(1)
+    .join('=')
 const number = (name: string, dflt: number, min: number, max: number) => {
   const v = value(name) === undefined ? dflt : Number(value(name))
   if (!Number.isFinite(v) || v < min || v > max) throw new Error(`--${name} must be a number from ${min} to ${max}`)
@@ -65,7 +70,11 @@ function startBackEnd(): Promise<{ base: URL; child: ChildProcess }> {
 
 // ---- requests
 
-interface Reply { code: number | string; msg: string; data?: any }
+interface Reply {
+  code: number | string
+  msg: string
+  data?: any
+}
 const times: number[] = []
 const otherTimes: number[] = []
 let errors = 0
@@ -85,14 +94,25 @@ async function request(op: keyof typeof ops, params: Record<string, unknown>, to
   if (post) headers['Content-Type'] = 'application/json'
   const start = performance.now()
   try {
-    const res = await fetch(url, { method: post ? 'POST' : 'GET', headers, body: post ? JSON.stringify(params) : undefined, signal: AbortSignal.timeout(30_000) })
+    const res = await fetch(url, {
+      method: post ? 'POST' : 'GET',
+      headers,
+      body: post ? JSON.stringify(params) : undefined,
+      signal: AbortSignal.timeout(30_000),
+    })
     const text = await res.text()
     const ms = performance.now() - start
     times.push(ms)
     if (op !== 'checkPayPassword') otherTimes.push(ms)
-    if (res.status >= 500) { error(`${op} ${res.status}`); return undefined }
+    if (res.status >= 500) {
+      error(`${op} ${res.status}`)
+      return undefined
+    }
     const reply = JSON.parse(text) as Reply
-    if (typeof reply !== 'object' || reply === null || !('code' in reply)) { error(`${op} no envelope`); return undefined }
+    if (typeof reply !== 'object' || reply === null || !('code' in reply)) {
+      error(`${op} no envelope`)
+      return undefined
+    }
     if (String(reply.code) !== '1') refused++
     return reply
   } catch (e) {
@@ -113,7 +133,9 @@ let proofs = 0
 const fen = (yuan: string) => Math.round(Number(yuan) * 100)
 
 async function withdraw(token: string, count: number) {
-  const replies = await Promise.all(Array.from({ length: count }, () => post('submitWithdrawal', { account_type: 'wx', type: '2', cash_fee: WITHDRAWAL }, token)))
+  const replies = await Promise.all(
+    Array.from({ length: count }, () => post('submitWithdrawal', { account_type: 'wx', type: '2', cash_fee: WITHDRAWAL }, token)),
+  )
   const ok = replies.filter((r) => r && String(r.code) === '1')
   for (const r of ok) acceptedFen += fen(String(r!.data?.change_money ?? WITHDRAWAL))
   accepted += ok.length
@@ -165,7 +187,8 @@ async function client(deadline: number) {
 
 // ---- the run
 
-const pct = (sorted: number[], p: number) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]! : 0)
+const pct = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]! : 0
 const ms = (v: number) => `${v.toFixed(1)} ms`
 function figures(label: string, list: number[]) {
   const s = [...list].sort((a, b) => a - b)
@@ -184,7 +207,9 @@ async function main() {
   if (target) base = await loopbackOnly(target)
   else ({ base, child } = await startBackEnd())
   try {
-    console.log(`${CLIENTS} clients for ${SECONDS} s against ${base.origin} (payment-password checks ${Math.round(PAY_SHARE * 100)} %, pause ${THINK_MS} ms ± half)`)
+    console.log(
+      `${CLIENTS} clients for ${SECONDS} s against ${base.origin} (payment-password checks ${Math.round(PAY_SHARE * 100)} %, pause ${THINK_MS} ms ± half)`,
+    )
     const bookkeeper = await signIn()
     const opening = await balanceOf(bookkeeper)
     times.length = 0
@@ -197,15 +222,19 @@ async function main() {
     const closing = await balanceOf(bookkeeper)
 
     const slow = times.filter((t) => t > SLOW_MS).length
-    console.log(`requests ${times.length}, errors ${errors}, refusals ${refused} (answers, not errors: 余额不足 once the wallet is empty, and the extra withdrawals of one proof sent ${BURST} at once)`)
+    console.log(
+      `requests ${times.length}, errors ${errors}, refusals ${refused} (answers, not errors: 余额不足 once the wallet is empty, and the extra withdrawals of one proof sent ${BURST} at once)`,
+    )
     for (const [kind, n] of errorKinds) console.log(`  ${kind}: ${n}`)
     figures('all requests', times)
     figures('all but the password checks', otherTimes)
     console.log(`over ${SLOW_MS / 1000} s: ${slow}`)
     const balanced = closing === opening - acceptedFen
-    console.log(`books: opening ${(opening / 100).toFixed(2)}, ${accepted} withdrawals accepted for ${(acceptedFen / 100).toFixed(2)}, closing ${(closing / 100).toFixed(2)}: ${balanced ? 'balanced' : 'NOT balanced'}`)
+    console.log(
+      `books: opening ${(opening / 100).toFixed(2)}, ${accepted} withdrawals accepted for ${(acceptedFen / 100).toFixed(2)}, closing ${(closing / 100).toFixed(2)}: ${balanced ? 'balanced' : 'NOT balanced'}`,
+    )
     console.log(`proofs: ${proofs} passed checks, used twice: ${proofsUsedTwice}`)
-    if (target) console.log('(a running back end: any other traffic on the ready worker\'s wallet shows in the books)')
+    if (target) console.log("(a running back end: any other traffic on the ready worker's wallet shows in the books)")
     process.exitCode = errors || failed.length || slow || !balanced || proofsUsedTwice ? 1 : 0
   } finally {
     child?.kill()

@@ -20,10 +20,17 @@ const html = readFileSync('dist/index.html', 'utf8')
 const files = [...new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
 const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
 const entry = files.find((f) => /assets\/index-[^/]+\.js$/.test(f))
-if (!entry) { console.error('no entry script in dist/index.html'); process.exit(1) }
+if (!entry) {
+  console.error('no entry script in dist/index.html')
+  process.exit(1)
+}
 
 let hallShare = 0
-try { hallShare = JSON.parse(readFileSync('dist/.vite/first-screen.json', 'utf8')).hallShare } catch { /* not written: count it all */ }
+try {
+  hallShare = JSON.parse(readFileSync('dist/.vite/first-screen.json', 'utf8')).hallShare
+} catch {
+  /* not written: count it all */
+}
 const entryScript = gz(readFileSync(join('dist', entry)))
 const entrySize = Math.round(entryScript * (1 - hallShare)) + gz(inlineCss)
 let total = gz(html)
@@ -34,11 +41,25 @@ for (const f of files) {
   console.log(`${f}: ${kb(size)}`)
 }
 const requests = 1 + files.length
-console.log(`entry (script less the hall's own ${(hallShare * 100).toFixed(0)} %, + inline CSS): ${kb(entrySize)} (budget ${kb(ENTRY_BUDGET)})`)
+console.log(
+  `entry (script less the hall's own ${(hallShare * 100).toFixed(0)} %, + inline CSS): ${kb(entrySize)} (budget ${kb(ENTRY_BUDGET)})`,
+)
 console.log(`first screen: ${kb(total)} in ${requests} requests (budget ${kb(FIRST_SCREEN_BUDGET)} in ${MAX_REQUESTS})`)
 let failed = false
-if (!readFileSync(join('dist', entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) { console.error('the entry script does not open with its compile hint'); failed = true }
-if (entrySize > ENTRY_BUDGET) { console.error('the entry is over budget'); failed = true }
-if (total > FIRST_SCREEN_BUDGET) { console.error('the first screen is over budget'); failed = true }
-if (requests > MAX_REQUESTS) { console.error('the first screen takes too many requests'); failed = true }
+if (!readFileSync(join('dist', entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
+  console.error('the entry script does not open with its compile hint')
+  failed = true
+}
+if (entrySize > ENTRY_BUDGET) {
+  console.error('the entry is over budget')
+  failed = true
+}
+if (total > FIRST_SCREEN_BUDGET) {
+  console.error('the first screen is over budget')
+  failed = true
+}
+if (requests > MAX_REQUESTS) {
+  console.error('the first screen takes too many requests')
+  failed = true
+}
 process.exit(failed ? 1 : 0)

@@ -21,9 +21,18 @@ for (const [key, path] of Object.entries(apiUrls)) if (path && !opByPath.has(pat
 const aliases: Record<string, string[]> = { publicUpdateAPP: ['GetVerifyCode'] }
 
 const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.json': 'application/json', '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2', '.mp4': 'video/mp4', '.webp': 'image/webp', '.txt': 'text/plain; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.webp': 'image/webp',
+  '.txt': 'text/plain; charset=utf-8',
 }
 
 export function seed(state: State): State {
@@ -35,7 +44,8 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type: 
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
   res.end(body)
 }
-const json = (res: ServerResponse, status: number, body: unknown) => send(res, status, JSON.stringify(body), 'application/json; charset=utf-8')
+const json = (res: ServerResponse, status: number, body: unknown) =>
+  send(res, status, JSON.stringify(body), 'application/json; charset=utf-8')
 
 /** A request body over the cap: answered 413. */
 class TooLarge extends Error {}
@@ -63,11 +73,16 @@ function malformedPath(pathname: string): boolean {
 
 function headersOf(req: IncomingMessage): Record<string, string> {
   const h: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers)) h[k] = Array.isArray(v) ? v.join(',') : v ?? ''
+  for (const [k, v] of Object.entries(req.headers)) h[k] = Array.isArray(v) ? v.join(',') : (v ?? '')
   return h
 }
 
-export interface LoggedRequest { method: string; path: string; op: string; status: number }
+export interface LoggedRequest {
+  method: string
+  path: string
+  op: string
+  status: number
+}
 
 export function createHandler(state: State = seed(createState()), opts: { distDir?: string; log?: LoggedRequest[] } = {}) {
   const dist = resolve(opts.distDir ?? settings.distDir)
@@ -80,7 +95,11 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
       opts.log?.push(entry)
       if (settings.logRequests) console.log(`${entry.method} ${entry.path} ${entry.op} ${status}`)
     }
-    if (op === undefined) { record(404); json(res, 404, { code: 0, msg: '接口不存在', data: null }); return }
+    if (op === undefined) {
+      record(404)
+      json(res, 404, { code: 0, msg: '接口不存在', data: null })
+      return
+    }
     const headers = headersOf(req)
     let body: Record<string, any> = Object.fromEntries(url.searchParams)
     let files: OpContext['files'] = []
@@ -101,11 +120,21 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
         body = { ...body, ...mp.fields }
         files = mp.files
       } else if (raw.length) {
-        try { body = { ...body, ...JSON.parse(raw.toString('utf8')) } } catch { record(400); json(res, 400, { code: 0, msg: '请求格式错误', data: null }); return }
+        try {
+          body = { ...body, ...JSON.parse(raw.toString('utf8')) }
+        } catch {
+          record(400)
+          json(res, 400, { code: 0, msg: '请求格式错误', data: null })
+          return
+        }
       }
     }
     const ctx: OpContext = {
-      body, method: req.method === 'POST' ? 'POST' : 'GET', headers, files, state,
+      body,
+      method: req.method === 'POST' ? 'POST' : 'GET',
+      headers,
+      files,
+      state,
       worker: workerByToken(state, headers['user-token']),
       origin: `http://${headers.host ?? settings.host + ':' + settings.port}`,
       // the peer itself: a forwarded-for header is the client's own say
@@ -127,18 +156,31 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
   }
 
   function serveFile(res: ServerResponse, file: string, pathname: string) {
-    res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': cacheControl(pathname), 'X-Content-Type-Options': 'nosniff' })
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(pathname),
+      'X-Content-Type-Options': 'nosniff',
+    })
     createReadStream(file).pipe(res)
   }
 
   function staticFile(res: ServerResponse, pathname: string) {
     const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
     const file = join(dist, rel)
-    if (file !== dist && !file.startsWith(dist + sep)) { send(res, 403, 'forbidden', 'text/plain'); return }
+    if (file !== dist && !file.startsWith(dist + sep)) {
+      send(res, 403, 'forbidden', 'text/plain')
+      return
+    }
     const st = statSync(file, { throwIfNoEntry: false })
-    if (st?.isFile()) { serveFile(res, file, pathname); return }
+    if (st?.isFile()) {
+      serveFile(res, file, pathname)
+      return
+    }
     // a missing file of the build is missing (a chunk must fail, not turn into the page)
-    if (/^\/(assets|static)\//.test(pathname)) { send(res, 404, 'not found', 'text/plain'); return }
+    if (/^\/(assets|static)\//.test(pathname)) {
+      send(res, 404, 'not found', 'text/plain')
+      return
+    }
     // any other address is the app's page: its assets are addressed from the root, and the routes live in the hash
     const index = join(dist, 'index.html')
     if (statSync(index, { throwIfNoEntry: false })?.isFile()) serveFile(res, index, '/')
@@ -153,7 +195,10 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
       send(res, 400, 'bad path', 'text/plain')
       return
     }
-    if (malformedPath(url.pathname)) { send(res, 400, 'bad path', 'text/plain'); return }
+    if (malformedPath(url.pathname)) {
+      send(res, 400, 'bad path', 'text/plain')
+      return
+    }
     try {
       if (url.pathname.startsWith('/api/') || url.pathname === '/api') return await api(req, res, url)
       if (url.pathname.startsWith('/uploads/')) {
@@ -163,12 +208,18 @@ export function createHandler(state: State = seed(createState()), opts: { distDi
         return
       }
       const img = /^\/master\/images\/(\d+)\.(png|jpg)$/.exec(url.pathname)
-      if (img) { send(res, 200, placeholderImage(img[1]!), 'image/svg+xml'); return }
+      if (img) {
+        send(res, 200, placeholderImage(img[1]!), 'image/svg+xml')
+        return
+      }
       if (url.pathname === '/amap/v3/geocode/regeo') {
         json(res, 200, regeo(Object.fromEntries(url.searchParams)))
         return
       }
-      if (req.method !== 'GET' && req.method !== 'HEAD') { send(res, 405, 'method not allowed', 'text/plain'); return }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        send(res, 405, 'method not allowed', 'text/plain')
+        return
+      }
       staticFile(res, url.pathname)
     } catch (e) {
       console.error('[dev back end]', e)

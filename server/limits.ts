@@ -21,12 +21,30 @@ interface Limit {
 // read at each use, so a test may change the settings for a while
 const LIMITS: Record<LimitName, () => Limit> = {
   signIn: () => ({ max: settings.signInMaxFailures, lockMs: settings.signInLockMs, msg: '登录失败次数过多，请{s}秒后再试' }),
-  clientSignIn: () => ({ max: settings.clientSignInMaxFailures, lockMs: settings.clientSignInLockMs, windowMs: settings.clientSignInLockMs, msg: '登录失败次数过多，请{s}秒后再试' }),
-  payPassword: () => ({ max: settings.payPasswordMaxFailures, lockMs: settings.payPasswordLockMs, msg: '支付密码错误次数过多，请{s}秒后再试' }),
+  clientSignIn: () => ({
+    max: settings.clientSignInMaxFailures,
+    lockMs: settings.clientSignInLockMs,
+    windowMs: settings.clientSignInLockMs,
+    msg: '登录失败次数过多，请{s}秒后再试',
+  }),
+  payPassword: () => ({
+    max: settings.payPasswordMaxFailures,
+    lockMs: settings.payPasswordLockMs,
+    msg: '支付密码错误次数过多，请{s}秒后再试',
+  }),
   code: () => ({ max: settings.codeMaxFailures, lockMs: settings.codeLockMs, msg: '验证码错误次数过多，请{s}秒后再试' }),
-  oldPassword: () => ({ max: settings.oldPasswordMaxFailures, lockMs: settings.oldPasswordLockMs, msg: '旧密码错误次数过多，请{s}秒后再试' }),
+  oldPassword: () => ({
+    max: settings.oldPasswordMaxFailures,
+    lockMs: settings.oldPasswordLockMs,
+    msg: '旧密码错误次数过多，请{s}秒后再试',
+  }),
   codeResend: () => ({ max: 1, lockMs: settings.codeResendMs, msg: '验证码已发送，请{s}秒后再试' }),
-  clientCodeSends: () => ({ max: settings.clientCodeSends, lockMs: settings.clientCodeSendsMs, windowMs: settings.clientCodeSendsMs, msg: '验证码发送过于频繁，请{s}秒后再试' }),
+  clientCodeSends: () => ({
+    max: settings.clientCodeSends,
+    lockMs: settings.clientCodeSendsMs,
+    windowMs: settings.clientCodeSendsMs,
+    msg: '验证码发送过于频繁，请{s}秒后再试',
+  }),
 }
 
 /** the client a request came from, for the limits counted per client ('' when unknown) */
@@ -45,14 +63,21 @@ interface Entry {
   waiting: (() => void)[]
 }
 
-declare module './state' { interface Slices { limits: Map<string, Entry> } }
+declare module './state' {
+  interface Slices {
+    limits: Map<string, Entry>
+  }
+}
 const entries = (state: State) => (state.slices.limits ??= new Map())
 const keyOf = ([name, key]: Scope) => `${name}\u0000${key}`
 
 function entryOf(state: State, scope: Scope, now: number): Entry {
   const all = entries(state)
   let e = all.get(keyOf(scope))
-  if (!e) { e = { count: 0, since: now, lockedUntil: 0, running: 0, waiting: [] }; all.set(keyOf(scope), e) }
+  if (!e) {
+    e = { count: 0, since: now, lockedUntil: 0, running: 0, waiting: [] }
+    all.set(keyOf(scope), e)
+  }
   const { windowMs } = LIMITS[scope[0]]()
   if (windowMs !== undefined && e.count > 0 && now - e.since > windowMs) e.count = 0
   return e
@@ -80,7 +105,10 @@ export function count(state: State, scopes: readonly Scope[], now = Date.now()):
     const limit = LIMITS[s[0]]()
     const e = entryOf(state, s, now)
     // a check that was under way when the lock began adds nothing to it
-    if (e.lockedUntil > now) { locked ??= refusal(limit, e.lockedUntil - now); continue }
+    if (e.lockedUntil > now) {
+      locked ??= refusal(limit, e.lockedUntil - now)
+      continue
+    }
     if (e.count === 0) e.since = now
     e.count++
     if (e.count >= limit.max) {
@@ -110,7 +138,10 @@ function full(state: State, scopes: readonly Scope[], now: number): Entry | unde
 
 function settle(state: State, scopes: readonly Scope[], right: boolean, wrong: string): true | Reply {
   const now = Date.now()
-  if (right) { passed(state, scopes, now); return true }
+  if (right) {
+    passed(state, scopes, now)
+    return true
+  }
   return count(state, scopes, now) ?? fail(wrong)
 }
 
@@ -132,14 +163,22 @@ export function guard(state: State, scopes: readonly Scope[], wrong: string, che
  * burst of guesses sent at once gets no more tries than guesses sent one after another: the
  * ones beyond wait for a place, and meet the lock if the others failed.
  */
-export async function guardAsync(state: State, scopes: readonly Scope[], wrong: string, check: () => Promise<boolean>): Promise<true | Reply> {
+export async function guardAsync(
+  state: State,
+  scopes: readonly Scope[],
+  wrong: string,
+  check: () => Promise<boolean>,
+): Promise<true | Reply> {
   let held: Entry[]
   for (;;) {
     const now = Date.now()
     const locked = lockedOut(state, scopes, now)
     if (locked) return locked
     const busy = full(state, scopes, now)
-    if (!busy) { held = scopes.map((s) => entryOf(state, s, now)); break }
+    if (!busy) {
+      held = scopes.map((s) => entryOf(state, s, now))
+      break
+    }
     await new Promise<void>((r) => busy.waiting.push(r))
   }
   for (const e of held) e.running++

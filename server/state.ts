@@ -52,9 +52,25 @@ export interface State {
 
 function worker(id: number, mobile: string, nickname: string, f: Partial<Worker>): Worker {
   return {
-    id, mobile, nickname, password: settings.devPassword, payPassword: '', balanceFen: 0, depositFen: f.is_deposit === 0 ? 0 : 50000, invite_code: 'KV' + String(id).padStart(4, '0'),
-    certified: 2, deposit_switch: '1', is_deposit: 1, gongzuozhuangtai: 1, service_status: 2, city_status: 2, receiving_type: 1,
-    pendingCancellation: false, revocationOffered: false, extra: {}, ...f,
+    id,
+    mobile,
+    nickname,
+    password: settings.devPassword,
+    payPassword: '',
+    balanceFen: 0,
+    depositFen: f.is_deposit === 0 ? 0 : 50000,
+    invite_code: 'KV' + String(id).padStart(4, '0'),
+    certified: 2,
+    deposit_switch: '1',
+    is_deposit: 1,
+    gongzuozhuangtai: 1,
+    service_status: 2,
+    city_status: 2,
+    receiving_type: 1,
+    pendingCancellation: false,
+    revocationOffered: false,
+    extra: {},
+    ...f,
   }
 }
 

@@ -1,7 +1,12 @@
 // What an operation of the development back end sees and answers.
 import type { State, Worker } from './state'
 
-export interface UploadedFile { field: string; filename: string; contentType: string; data: Buffer }
+export interface UploadedFile {
+  field: string
+  filename: string
+  contentType: string
+  data: Buffer
+}
 
 export interface OpContext {
   /** POST JSON body, or the GET query (texts) */
@@ -19,7 +24,11 @@ export interface OpContext {
   client?: string
 }
 
-export interface Reply { code: number | string; msg: string; data?: unknown }
+export interface Reply {
+  code: number | string
+  msg: string
+  data?: unknown
+}
 export type Op = (ctx: OpContext) => Reply | Promise<Reply>
 /** operation name (or apiUrls key for named entries) -> handler */
 export type Ops = Record<string, Op>

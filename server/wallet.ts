@@ -76,7 +76,10 @@ const keyOf = (w: Worker, token: string, purpose: CheckPurpose) => `${w.id}\u000
 /** Records that `w`, signed in with `token`, has just passed a check. */
 export function passCheck(state: State, w: Worker, token: string, purpose: CheckPurpose, now = Date.now()): void {
   let m = proofs.get(state)
-  if (!m) { m = new Map(); proofs.set(state, m) }
+  if (!m) {
+    m = new Map()
+    proofs.set(state, m)
+  }
   m.set(keyOf(w, token, purpose), now)
 }
 

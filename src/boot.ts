@@ -15,7 +15,10 @@ import HallPage from './pages/tabBar/homePage/homePage.vue'
 
 preloadedPage(HOME_PAGE_URL[0], HallPage)
 
-export interface Booted { app: App; pinia: Pinia }
+export interface Booted {
+  app: App
+  pinia: Pinia
+}
 
 export function createKorvelApp(): Booted {
   const app = createApp(Shell)
@@ -27,7 +30,11 @@ export function createKorvelApp(): Booted {
   const store = useStore()
   configureRequest({ token: () => store.token })
   configureRouter({
-    isSignedIn: () => store.token !== '', needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL, homeTabOf, chunkFailedText: networkText,
+    isSignedIn: () => store.token !== '',
+    needLogin: needLoginPages,
+    loginUrl: LOGIN_PAGE_URL,
+    homeTabOf,
+    chunkFailedText: networkText,
   })
   // only Android asks for permissions: the prompt's code loads there alone
   if (platform.system.info().platform === 'android') void import('./common/utils/permissionTips').then((m) => m.permissionListener())

@@ -13,13 +13,15 @@ app.mount('#app')
 const pages = startStack()
 syncHistory()
 // the document's own shell stands in until the first page is drawn
-void openStack(pages, (url) => openFirstPage(url).finally(() => {
-  document.getElementById('boot-shell')?.remove()
-  // the next page a worker most likely opens: an order's details, or the sign-in page
-  prefetchWhenIdle([useStore().token ? routePath('orderDetailes') : LOGIN_PAGE_URL])
-  // Enter and Space and the pressed look for the controls: nothing the first screen waits for
-  whenIdle(() => void import('./platform/runtime/press'))
-}))
+void openStack(pages, (url) =>
+  openFirstPage(url).finally(() => {
+    document.getElementById('boot-shell')?.remove()
+    // the next page a worker most likely opens: an order's details, or the sign-in page
+    prefetchWhenIdle([useStore().token ? routePath('orderDetailes') : LOGIN_PAGE_URL])
+    // Enter and Space and the pressed look for the controls: nothing the first screen waits for
+    whenIdle(() => void import('./platform/runtime/press'))
+  }),
+)
 
 window.addEventListener('unhandledrejection', (ev) => {
   // an action that stopped after telling the worker is no fault

@@ -16,12 +16,20 @@ const IDENTITY_TTL = 10 * 60 * 1000
 const PENDING_CANCELLATION = -999
 const NO_BOUND_ACCOUNT = -996
 
-interface Identity { openid: string; unionid: string; at: number }
+interface Identity {
+  openid: string
+  unionid: string
+  at: number
+}
 interface AuthSlice {
   /** platform identities handed out by getLoginInformation, waiting for toRegister */
   miniProgramIdentities: Map<string, Identity>
 }
-declare module '../state' { interface Slices { auth: AuthSlice } }
+declare module '../state' {
+  interface Slices {
+    auth: AuthSlice
+  }
+}
 const authSlice = (state: State): AuthSlice => (state.slices.auth ??= { miniProgramIdentities: new Map() })
 
 // ---- passwords: kept as salted scrypt hashes; the seeded accounts start with the plain dev password
@@ -67,7 +75,14 @@ export function spendSmsCode(state: State, mobile: unknown): void {
  * then the caller spends it in the same step, before anything awaits. True, or the refusal:
  * `wrong`, or the lock.
  */
-export function checkSmsCode(state: State, mobile: unknown, code: unknown, type: string, wrong = '验证码错误或已过期', keep = false): true | Reply {
+export function checkSmsCode(
+  state: State,
+  mobile: unknown,
+  code: unknown,
+  type: string,
+  wrong = '验证码错误或已过期',
+  keep = false,
+): true | Reply {
   return guard(state, [['code', text(mobile)]], wrong, () => {
     const right = smsCodeIs(state, mobile, code, type)
     if (right && !keep) spendSmsCode(state, mobile)
@@ -123,9 +138,24 @@ function wrongUserType(body: Record<string, any>): boolean {
 function createWorker(state: State, mobile: string, extra: Record<string, any> = {}): Worker {
   const id = state.nextId()
   const w: Worker = {
-    id, mobile, password: '', payPassword: '', balanceFen: 0, depositFen: 0, nickname: '师傅' + mobile.slice(-4), invite_code: 'KV' + String(id).padStart(4, '0'),
-    certified: -1, deposit_switch: '1', is_deposit: 0, gongzuozhuangtai: 0, service_status: 0, city_status: 0, receiving_type: 1,
-    pendingCancellation: false, revocationOffered: false, extra,
+    id,
+    mobile,
+    password: '',
+    payPassword: '',
+    balanceFen: 0,
+    depositFen: 0,
+    nickname: '师傅' + mobile.slice(-4),
+    invite_code: 'KV' + String(id).padStart(4, '0'),
+    certified: -1,
+    deposit_switch: '1',
+    is_deposit: 0,
+    gongzuozhuangtai: 0,
+    service_status: 0,
+    city_status: 0,
+    receiving_type: 1,
+    pendingCancellation: false,
+    revocationOffered: false,
+    extra,
   }
   state.workers.push(w)
   return w
@@ -144,9 +174,14 @@ function identities(state: State): Map<string, Identity> {
 
 // ---- failed sign-ins lock the number for a while, and slow down a client that tries many numbers
 
-const signInScopes = (ctx: OpContext, mobile: string): Scope[] => [['signIn', mobile], ['clientSignIn', clientOf(ctx)]]
+const signInScopes = (ctx: OpContext, mobile: string): Scope[] => [
+  ['signIn', mobile],
+  ['clientSignIn', clientOf(ctx)],
+]
 function identityOfCode(code: string): Identity {
-  const h = createHash('sha256').update('korvel-mp:' + code).digest('hex')
+  const h = createHash('sha256')
+    .update('korvel-mp:' + code)
+    .digest('hex')
   return { openid: 'o' + h.slice(0, 27), unionid: 'u' + h.slice(27, 54), at: Date.now() }
 }
 /** The phone number the platform authorised: base64 JSON {phoneNumber}, sent percent-encoded. */
@@ -268,7 +303,12 @@ export const authOps: Ops = {
     const mobile = text(body.mobile)
     const w = findWorkerByMobile(state, mobile)
     const kept = w?.password
-    const checked = await guardAsync(state, signInScopes(ctx, mobile), '账号或密码错误', async () => !!w && (await checkPassword(w, body.password)))
+    const checked = await guardAsync(
+      state,
+      signInScopes(ctx, mobile),
+      '账号或密码错误',
+      async () => !!w && (await checkPassword(w, body.password)),
+    )
     if (checked !== true) return checked
     // a reset while the hash ran: the password checked is no longer the account's
     if (!w || w.password !== kept) return fail('账号或密码错误')
@@ -375,7 +415,9 @@ export const authOps: Ops = {
     let openid = ''
     try {
       openid = text((JSON.parse(text(body.wxinfo)) as { openid?: unknown }).openid)
-    } catch { /* not JSON: no identity */ }
+    } catch {
+      /* not JSON: no identity */
+    }
     // only an identity this server handed out just now may be bound
     const id = identities(state).get(openid)
     if (!id || Date.now() - id.at > IDENTITY_TTL) return fail('授权已过期，请重新登录')

@@ -12,8 +12,16 @@ const MAX_UPLOAD = 10 * 1024 * 1024
 const PICTURE_KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
   { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a' },
-  { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    type: 'image/gif',
+    ext: 'gif',
+    test: (b) => b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a',
+  },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ]
 
 /** UPLOAD_IMAGE_URL: multipart field "file". The address is both what shows and what a form sends back. */
@@ -55,7 +63,10 @@ export const sendVerifyCode: Op = (ctx) => {
   const type = String(ctx.body.type ?? '')
   if (!type) return fail('验证码类型错误')
   // one code a number per resend countdown, and only so many a client
-  const scopes: Scope[] = [['codeResend', mobile], ['clientCodeSends', clientOf(ctx)]]
+  const scopes: Scope[] = [
+    ['codeResend', mobile],
+    ['clientCodeSends', clientOf(ctx)],
+  ]
   const refused = lockedOut(ctx.state, scopes)
   if (refused) return refused
   count(ctx.state, scopes)

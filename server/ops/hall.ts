@@ -25,28 +25,84 @@ const maskMobile = (m: string): string => m.replace(/^(\d{3})\d{4}(\d{4})$/, '$1
 function profileOf(w: Worker): Record<string, unknown> {
   const approved = num(w.certified) === 2
   const base: Record<string, unknown> = {
-    invite_code: w.invite_code, address: '', address_code: '', hobby: '', tags: '', id: w.id, userlevel_id: approved ? 2 : 1,
-    mobile: maskMobile(w.mobile), real_name: '', nickname: w.nickname, avatar: '/master/images/60.png', account: w.mobile,
-    email: '', birthday: '', gender: 1, create_time: '2024-03-01 10:00:00', user_money: yuan(w.balanceFen), freeze_money: '0.00',
-    total_consumption_money: '0.00', score: 0, _mobile: w.mobile, coupon: 0, collection_count: 0, browse_count: 0,
-    total_money: '0.00', certified: String(w.certified), is_pay_password: w.payPassword ? 1 : 0, fuwuxingji: approved ? 5 : 0,
-    gongzuozhuangtai: w.gongzuozhuangtai, shuzi: 0, jifen: 0, yajin: yuan(w.depositFen),
-    level: approved ? { ...LEVEL } : { aid: '', name: '', icon: '', levelid: '' }, invite_num: 0, commission: '0.00',
-    is_deposit: w.is_deposit, is_account: 0, dengjidaoqishijian: '', suozaidi: '', huiyuanyue: yuan(w.balanceFen), working_hours: '',
-    credit_score: 100, deposit: yuan(w.depositFen), deposit_switch: w.deposit_switch, withdrawal: '0.00',
-    account_wx: 0, account_alipay: 0, account_bank: 0, joinin_state: String(w.certified), fid: '', chinaarea_id: '',
-    city_status: w.city_status, service_status: w.service_status, remark: '', deposit_money: '500.00',
+    invite_code: w.invite_code,
+    address: '',
+    address_code: '',
+    hobby: '',
+    tags: '',
+    id: w.id,
+    userlevel_id: approved ? 2 : 1,
+    mobile: maskMobile(w.mobile),
+    real_name: '',
+    nickname: w.nickname,
+    avatar: '/master/images/60.png',
+    account: w.mobile,
+    email: '',
+    birthday: '',
+    gender: 1,
+    create_time: '2024-03-01 10:00:00',
+    user_money: yuan(w.balanceFen),
+    freeze_money: '0.00',
+    total_consumption_money: '0.00',
+    score: 0,
+    _mobile: w.mobile,
+    coupon: 0,
+    collection_count: 0,
+    browse_count: 0,
+    total_money: '0.00',
+    certified: String(w.certified),
+    is_pay_password: w.payPassword ? 1 : 0,
+    fuwuxingji: approved ? 5 : 0,
+    gongzuozhuangtai: w.gongzuozhuangtai,
+    shuzi: 0,
+    jifen: 0,
+    yajin: yuan(w.depositFen),
+    level: approved ? { ...LEVEL } : { aid: '', name: '', icon: '', levelid: '' },
+    invite_num: 0,
+    commission: '0.00',
+    is_deposit: w.is_deposit,
+    is_account: 0,
+    dengjidaoqishijian: '',
+    suozaidi: '',
+    huiyuanyue: yuan(w.balanceFen),
+    working_hours: '',
+    credit_score: 100,
+    deposit: yuan(w.depositFen),
+    deposit_switch: w.deposit_switch,
+    withdrawal: '0.00',
+    account_wx: 0,
+    account_alipay: 0,
+    account_bank: 0,
+    joinin_state: String(w.certified),
+    fid: '',
+    chinaarea_id: '',
+    city_status: w.city_status,
+    service_status: w.service_status,
+    remark: '',
+    deposit_money: '500.00',
     joinin_state_name: { '-1': '未申请', '1': '待审核', '2': '已通过', '3': '已拒绝' }[String(w.certified)] ?? '',
-    level_valid_days: approved ? 365 : 0, level_life: 0, cash_fee: '0', receiving_type: w.receiving_type,
+    level_valid_days: approved ? 365 : 0,
+    level_life: 0,
+    cash_fee: '0',
+    receiving_type: w.receiving_type,
   }
   const out: Record<string, unknown> = {}
   for (const k of Object.keys(base)) out[k] = k in w.extra ? w.extra[k] : base[k]
   // the qualification fields are the worker's own, whatever extra says
   Object.assign(out, {
-    id: w.id, certified: String(w.certified), deposit_switch: w.deposit_switch, is_deposit: w.is_deposit,
-    gongzuozhuangtai: w.gongzuozhuangtai, service_status: w.service_status, city_status: w.city_status, receiving_type: w.receiving_type,
+    id: w.id,
+    certified: String(w.certified),
+    deposit_switch: w.deposit_switch,
+    is_deposit: w.is_deposit,
+    gongzuozhuangtai: w.gongzuozhuangtai,
+    service_status: w.service_status,
+    city_status: w.city_status,
+    receiving_type: w.receiving_type,
     // one balance and one deposit, whatever screen shows them
-    user_money: yuan(w.balanceFen), huiyuanyue: yuan(w.balanceFen), yajin: yuan(w.depositFen), deposit: yuan(w.depositFen),
+    user_money: yuan(w.balanceFen),
+    huiyuanyue: yuan(w.balanceFen),
+    yajin: yuan(w.depositFen),
+    deposit: yuan(w.depositFen),
     is_pay_password: w.payPassword ? 1 : 0,
   })
   return out
@@ -152,7 +208,9 @@ function findHallOrder(state: State, aid: unknown): Order | undefined {
 function unreadCounts(state: State, w: Worker) {
   const { messages: list, readMessages } = messagesSlice(state)
   const read: string[] = readMessages[String(w.id)] ?? []
-  const unread = list.filter((m) => m && (m.user_id == null || text(m.user_id) === String(w.id)) && num(m.is_read) !== 1 && !read.includes(text(m.aid)))
+  const unread = list.filter(
+    (m) => m && (m.user_id == null || text(m.user_id) === String(w.id)) && num(m.is_read) !== 1 && !read.includes(text(m.aid)),
+  )
   const sys = unread.filter((m) => text(m.type) === '2').length
   return { no_read_num: unread.length, order_num: unread.length - sys, sys_num: sys }
 }
@@ -181,7 +239,10 @@ export const hallOps: Ops = {
 
   getAnnouncementList: (ctx) => {
     const list: Order[] = messagesSlice(ctx.state).announcements
-    return paged(list.map((a) => ({ aid: a.aid, title: a.title, create_time: a.create_time })), ctx.body)
+    return paged(
+      list.map((a) => ({ aid: a.aid, title: a.title, create_time: a.create_time })),
+      ctx.body,
+    )
   },
 
   postLocation: (ctx) => {
@@ -217,7 +278,10 @@ export const hallOps: Ops = {
     const tab = text(ctx.body.status)
     if (!TABS[tab]) return fail('参数错误')
     const now = Date.now()
-    return paged(hallOrders(ctx.state, w, tab).map((o) => card(o, w, now)), ctx.body)
+    return paged(
+      hallOrders(ctx.state, w, tab).map((o) => card(o, w, now)),
+      ctx.body,
+    )
   },
 
   postConnectOrder: (ctx) => {
@@ -247,7 +311,10 @@ export const hallOps: Ops = {
     if (!inHall(o) || num(o.jiedanren) !== w.id || refusedBy(o, w)) return fail('该订单不是指派给您的订单')
     if (text(ctx.body.submit_type) !== '1') return fail('请选择拒绝原因')
     o.refused_by = [...(Array.isArray(o.refused_by) ? o.refused_by : []), w.id]
-    o.refusals = [...(Array.isArray(o.refusals) ? o.refusals : []), { worker: w.id, remark: text(ctx.body.remark).slice(0, 240), at: Date.now() }]
+    o.refusals = [
+      ...(Array.isArray(o.refusals) ? o.refusals : []),
+      { worker: w.id, remark: text(ctx.body.remark).slice(0, 240), at: Date.now() },
+    ]
     o.jiedanren = 0
     delete o.deadline
     return ok({}, '操作成功')
@@ -287,8 +354,14 @@ export function regeo(query: Record<string, string>): object {
     regeocode: {
       formatted_address: c.province + (c.city || '') + c.district,
       addressComponent: {
-        country: '中国', province: c.province, city: c.city === '' ? [] : c.city, citycode: c.citycode,
-        district: c.district, adcode: c.adcode, township: '', towncode: '',
+        country: '中国',
+        province: c.province,
+        city: c.city === '' ? [] : c.city,
+        citycode: c.citycode,
+        district: c.district,
+        adcode: c.adcode,
+        township: '',
+        towncode: '',
       },
     },
   }
@@ -348,8 +421,14 @@ export function makeHallOrder(state: State, row: HallSeed, i: number, now = Date
     door_time: door,
     apply_door_time: { door_time: '' },
     address: {
-      aid: 9500 + i, create_time: created, address: STREETS[i % STREETS.length], contacts: who.contacts,
-      telephone: who.telephone, lng: (121.40 + (i % 9) * 0.012).toFixed(6), lat: (31.20 + (i % 7) * 0.01).toFixed(6), sex: who.sex,
+      aid: 9500 + i,
+      create_time: created,
+      address: STREETS[i % STREETS.length],
+      contacts: who.contacts,
+      telephone: who.telephone,
+      lng: (121.4 + (i % 9) * 0.012).toFixed(6),
+      lat: (31.2 + (i % 7) * 0.01).toFixed(6),
+      sex: who.sex,
     },
     photo: [],
     notes: i % 2 ? '' : '请提前电话联系。',
@@ -368,9 +447,19 @@ export function makeHallOrder(state: State, row: HallSeed, i: number, now = Date
 export function seedHall(state: State): void {
   const now = Date.now()
   messagesSlice(state).announcements = [
-    { aid: 301, title: '平台接单规则更新通知', content: '<p>自下月起，定向指派订单需在规定时间内响应。</p>', create_time: '2025-01-02 09:00:00' },
+    {
+      aid: 301,
+      title: '平台接单规则更新通知',
+      content: '<p>自下月起，定向指派订单需在规定时间内响应。</p>',
+      create_time: '2025-01-02 09:00:00',
+    },
     { aid: 302, title: '冬季高空焊接作业安全提示', content: '<p>请佩戴安全带，注意防滑。</p>', create_time: '2025-01-05 09:00:00' },
-    { aid: 303, title: '保证金缴纳与退还说明', content: '<p>保证金可在“我的保证金”中查看与申请退还。</p>', create_time: '2025-01-08 09:00:00' },
+    {
+      aid: 303,
+      title: '保证金缴纳与退还说明',
+      content: '<p>保证金可在“我的保证金”中查看与申请退还。</p>',
+      create_time: '2025-01-08 09:00:00',
+    },
   ]
   const specs: HallSeed[] = [
     { type: '1', directed: 1001, minutes: 30 }, // directed with a running countdown

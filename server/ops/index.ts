@@ -13,6 +13,19 @@ import { area as profile } from './profile'
 import { area as settings } from './settings'
 import { area as support } from './support'
 
-export const areas: readonly Area[] = [components, auth, hall, orders, messages, calendar, mine, money, qualification, profile, settings, support]
+export const areas: readonly Area[] = [
+  components,
+  auth,
+  hall,
+  orders,
+  messages,
+  calendar,
+  mine,
+  money,
+  qualification,
+  profile,
+  settings,
+  support,
+]
 
 export const allOps: Ops = Object.assign({}, ...areas.map((a) => a.ops))

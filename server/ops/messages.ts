@@ -17,7 +17,11 @@ export interface MessagesSlice {
   /** help answers */
   articles: Row[]
 }
-declare module '../state' { interface Slices { messages: MessagesSlice } }
+declare module '../state' {
+  interface Slices {
+    messages: MessagesSlice
+  }
+}
 export const messagesSlice = (state: State): MessagesSlice =>
   (state.slices.messages ??= { messages: [], readMessages: {}, announcements: [], articles: [] })
 
@@ -40,7 +44,9 @@ function isRead(state: State, w: Worker, m: Row): boolean {
 const byLatest = (a: Row, b: Row): number => text(b.create_time).localeCompare(text(a.create_time)) || Number(b.aid) - Number(a.aid)
 
 function summary(state: State, w: Worker, kind: string) {
-  const rows = messagesOf(state, w).filter((m) => text(m.type) === kind).sort(byLatest)
+  const rows = messagesOf(state, w)
+    .filter((m) => text(m.type) === kind)
+    .sort(byLatest)
   const latest = rows[0]
   return {
     title: latest ? text(latest.title) : '',
@@ -68,7 +74,10 @@ function article(a: Row, column: string) {
 
 function findArticle(state: State, aid: string) {
   const { announcements, articles } = messagesSlice(state)
-  const sources: [unknown, string][] = [[announcements, '平台公告'], [articles, '帮助中心']]
+  const sources: [unknown, string][] = [
+    [announcements, '平台公告'],
+    [articles, '帮助中心'],
+  ]
   for (const [list, column] of sources) {
     if (!Array.isArray(list)) continue
     const a = (list as Row[]).find((x) => x && text(x.aid) === aid)
@@ -83,13 +92,23 @@ export const messageOps: Ops = {
     if (isReply(w)) return w
     const notice = summary(ctx.state, w, '1')
     const service = summary(ctx.state, w, '2')
-    return ok({
-      notice_title: notice.title, notice_num: notice.num,
-      service_title: service.title, service_num: service.num,
-      goods_title: '', goods_num: 0,
-      notice_time: notice.time, service_time: service.time, goods_time: '',
-      rz_title: '', rz_num: 0, rz_time: '',
-    }, '')
+    return ok(
+      {
+        notice_title: notice.title,
+        notice_num: notice.num,
+        service_title: service.title,
+        service_num: service.num,
+        goods_title: '',
+        goods_num: 0,
+        notice_time: notice.time,
+        service_time: service.time,
+        goods_time: '',
+        rz_title: '',
+        rz_num: 0,
+        rz_time: '',
+      },
+      '',
+    )
   },
 
   getMessageList: (ctx) => {
@@ -97,16 +116,21 @@ export const messageOps: Ops = {
     if (isReply(w)) return w
     const kind = text(ctx.body.type)
     if (!(KINDS as readonly string[]).includes(kind)) return fail('消息类型不正确')
-    const rows = messagesOf(ctx.state, w).filter((m) => text(m.type) === kind).sort(byLatest)
-    return paged(rows.map((m) => ({
-      aid: m.aid,
-      type: kind,
-      title: text(m.title),
-      content: text(m.content),
-      create_time: text(m.create_time),
-      is_read: isRead(ctx.state, w, m) ? '1' : 0,
-      duixiangid: m.duixiangid ?? '',
-    })), ctx.body)
+    const rows = messagesOf(ctx.state, w)
+      .filter((m) => text(m.type) === kind)
+      .sort(byLatest)
+    return paged(
+      rows.map((m) => ({
+        aid: m.aid,
+        type: kind,
+        title: text(m.title),
+        content: text(m.content),
+        create_time: text(m.create_time),
+        is_read: isRead(ctx.state, w, m) ? '1' : 0,
+        duixiangid: m.duixiangid ?? '',
+      })),
+      ctx.body,
+    )
   },
 
   // announcements are public: the hall shows them before sign-in
@@ -156,17 +180,30 @@ export function seedMessages(state: State): void {
     NOTICES.forEach((n, i) => {
       // the two newest unread for the ready worker, the newest one for the others
       const unread = w.id === 1001 ? i < 2 : i === 0
-      list.push({ aid: nextAid(), user_id: w.id, type: '1', title: n.title, content: n.content, create_time: at(2 + i * 30), is_read: unread ? 0 : 1, duixiangid: '' })
+      list.push({
+        aid: nextAid(),
+        user_id: w.id,
+        type: '1',
+        title: n.title,
+        content: n.content,
+        create_time: at(2 + i * 30),
+        is_read: unread ? 0 : 1,
+        duixiangid: '',
+      })
     })
     const orders = state.orders.filter((o) => text(o.master_id) === String(w.id))
     orders.forEach((o, i) => {
       const status = text(o.order_status)
       const name = text(o.order_status_name) || '订单状态更新'
       list.push({
-        aid: nextAid(), user_id: w.id, type: '2',
+        aid: nextAid(),
+        user_id: w.id,
+        type: '2',
         title: `${name}：${text(o.serviceproject_biaoti ?? o.service_title)}`,
         content: `订单号 ${text(o.order_sn ?? o.sn)}，${ORDER_NOTES[status] ?? '订单状态已更新。'}`,
-        create_time: at(1 + i * 5), is_read: i < 3 ? 0 : 1, duixiangid: o.aid,
+        create_time: at(1 + i * 5),
+        is_read: i < 3 ? 0 : 1,
+        duixiangid: o.aid,
       })
     })
   }

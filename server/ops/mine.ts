@@ -31,7 +31,11 @@ export interface MineSlice {
   /** worker id -> the seeded history */
   workStats: Record<string, StatsDay[]>
 }
-declare module '../state' { interface Slices { mine: MineSlice } }
+declare module '../state' {
+  interface Slices {
+    mine: MineSlice
+  }
+}
 export const mineSlice = (state: State): MineSlice => (state.slices.mine ??= { carousel: [], workStats: {} })
 
 /** [from, to) of each period, as the app numbers them. */
@@ -39,11 +43,16 @@ function periodOf(time: string, now: Dayjs): [Dayjs, Dayjs] | undefined {
   const today = now.startOf('day')
   const tomorrow = today.add(1, 'day')
   switch (time) {
-    case '1': return [today, tomorrow]
-    case '2': return [today.subtract(1, 'day'), today]
-    case '3': return [today.subtract(6, 'day'), tomorrow]
-    case '4': return [today.subtract(1, 'month'), tomorrow]
-    default: return undefined
+    case '1':
+      return [today, tomorrow]
+    case '2':
+      return [today.subtract(1, 'day'), today]
+    case '3':
+      return [today.subtract(6, 'day'), tomorrow]
+    case '4':
+      return [today.subtract(1, 'month'), tomorrow]
+    default:
+      return undefined
   }
 }
 
@@ -97,7 +106,10 @@ export const mineOps: Ops = {
     const type = text(ctx.body.operationadstype_id)
     if (!/^\d{1,6}$/.test(type)) return fail('参数错误')
     const ads: Row[] = mineSlice(ctx.state).carousel
-    return ok(ads.filter((a) => text(a.operationadstype_id) === type).map((a) => ({ aid: a.aid, title: a.title, image: a.image, link: a.link })), '')
+    return ok(
+      ads.filter((a) => text(a.operationadstype_id) === type).map((a) => ({ aid: a.aid, title: a.title, image: a.image, link: a.link })),
+      '',
+    )
   },
 
   getStatisticsData: (ctx) => {
@@ -118,19 +130,20 @@ export function seedMine(state: State): void {
     { aid: 1202, operationadstype_id: 12, title: '安全作业培训', image: '/master/images/161.png', link: '' },
   ]
   const today = dayjs().startOf('day')
-  const history = (seed: number): StatsDay[] => Array.from({ length: 40 }, (_, i) => {
-    const k = (i * 7 + seed) % 5
-    const over = k % 3
-    return {
-      day: today.subtract(i, 'day').format('YYYY-MM-DD'),
-      income: 120 * (k + 1) + 0.5 * (i % 2),
-      receive_count: k + 1,
-      refuse_count: i % 4 === 0 ? 1 : 0,
-      door_count: Math.max(0, k),
-      over_count: over,
-      order_money: 180 * over,
-    }
-  })
+  const history = (seed: number): StatsDay[] =>
+    Array.from({ length: 40 }, (_, i) => {
+      const k = (i * 7 + seed) % 5
+      const over = k % 3
+      return {
+        day: today.subtract(i, 'day').format('YYYY-MM-DD'),
+        income: 120 * (k + 1) + 0.5 * (i % 2),
+        receive_count: k + 1,
+        refuse_count: i % 4 === 0 ? 1 : 0,
+        door_count: Math.max(0, k),
+        over_count: over,
+        order_money: 180 * over,
+      }
+    })
   mineSlice(state).workStats = { '1001': history(1), '1005': history(3) }
 }
 

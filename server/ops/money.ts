@@ -8,7 +8,17 @@ import { findWorkerByMobile, type State, type Worker } from '../state'
 import { fail, isReply, ok, paged, signedIn, type Area, type Ops } from '../types'
 import { checkSmsCode } from './auth'
 import { guardAsync } from '../limits'
-import { fenOf, hasPayPassword, passCheck, payPasswordMatches, PAY_PASSWORD, seedPayPassword, setPayPassword, takeCheck, yuan } from '../wallet'
+import {
+  fenOf,
+  hasPayPassword,
+  passCheck,
+  payPasswordMatches,
+  PAY_PASSWORD,
+  seedPayPassword,
+  setPayPassword,
+  takeCheck,
+  yuan,
+} from '../wallet'
 import { settings } from '../settings'
 import { emptyPayoutAccount, type AccountType, type PayoutAccount } from '../../src/features/money/payout'
 
@@ -54,15 +64,19 @@ export interface MoneySlice {
 }
 
 declare module '../state' {
-  interface Slices { money: MoneySlice }
+  interface Slices {
+    money: MoneySlice
+  }
 }
 
 export function moneyOf(state: State): MoneySlice {
   return (state.slices.money ??= {
-    balance: [], deposit: [], accounts: new Map(), allocation: { minFen: 1000, ratio: '提现手续费0%，预计7个工作日内到账' },
+    balance: [],
+    deposit: [],
+    accounts: new Map(),
+    allocation: { minFen: 1000, ratio: '提现手续费0%，预计7个工作日内到账' },
   })
 }
-
 
 /** what the profile reports for a channel: "1" bound, 0 not */
 function markBound(w: Worker, type: AccountType): void {
@@ -73,8 +87,14 @@ const signed = (fen: number): string => (fen > 0 ? '+' : '') + yuan(fen)
 
 function balanceRow(r: BalanceRecord) {
   return {
-    aid: r.aid, remark: r.remark, create_time: r.create_time, change_money: signed(r.fen),
-    money_type: r.fen >= 0 ? '1' : '2', change_type: r.change_type, check_status: r.check_status, check_reason: r.check_reason,
+    aid: r.aid,
+    remark: r.remark,
+    create_time: r.create_time,
+    change_money: signed(r.fen),
+    money_type: r.fen >= 0 ? '1' : '2',
+    change_type: r.change_type,
+    check_status: r.check_status,
+    check_reason: r.check_reason,
   }
 }
 
@@ -95,13 +115,17 @@ function dayOf(v: unknown): string | undefined {
 }
 
 function incomeBetween(rows: BalanceRecord[], from: dayjs.Dayjs, to: dayjs.Dayjs): number {
-  return rows.filter((r) => r.change_type === '6' && !dayjs(r.create_time).isBefore(from) && dayjs(r.create_time).isBefore(to))
+  return rows
+    .filter((r) => r.change_type === '6' && !dayjs(r.create_time).isBefore(from) && dayjs(r.create_time).isBefore(to))
     .reduce((s, r) => s + r.fen, 0)
 }
 
 const MIN_NAME = 1
 const MAX_NAME = 50
-const fitText = (v: unknown, max: number) => { const t = text(v); return t.length >= MIN_NAME && t.length <= max ? t : undefined }
+const fitText = (v: unknown, max: number) => {
+  const t = text(v)
+  return t.length >= MIN_NAME && t.length <= max ? t : undefined
+}
 /** an uploaded picture's address: our own path or a web address, nothing that runs */
 const pictureUrl = (v: unknown): string | undefined => {
   const t = text(v)
@@ -160,15 +184,31 @@ export const moneyOps: Ops = {
     const month = dayjs().startOf('month')
     const income = mine.filter((r) => r.change_type === '6').reduce((s, r) => s + r.fen, 0)
     const out = mine.filter((r) => r.change_type === '4').reduce((s, r) => s - r.fen, 0)
-    return ok({
-      aid: w.id, user_id: w.id, user_money: yuan(w.balanceFen),
-      benyueshouyi: yuan(incomeBetween(mine, month, month.add(1, 'month'))),
-      shangyueshouyi: yuan(incomeBetween(mine, month.subtract(1, 'month'), month)),
-      total_revenue_money: yuan(income), is_open: '1',
-      score: 0, commission: '0.00', total_order_commission_money: '0.00', withdrawal_money: yuan(out), share_money: '0.00',
-      create_time: '2024-03-01 10:00:00', freeze_money: '0.00', total_consumption_money: '0.00', total_consumption_virtual_money: '0.00',
-      total_revenue_virtual_money: '0.00', empirical: 0, count_score: 0, discounts_money: '0.00',
-    }, '')
+    return ok(
+      {
+        aid: w.id,
+        user_id: w.id,
+        user_money: yuan(w.balanceFen),
+        benyueshouyi: yuan(incomeBetween(mine, month, month.add(1, 'month'))),
+        shangyueshouyi: yuan(incomeBetween(mine, month.subtract(1, 'month'), month)),
+        total_revenue_money: yuan(income),
+        is_open: '1',
+        score: 0,
+        commission: '0.00',
+        total_order_commission_money: '0.00',
+        withdrawal_money: yuan(out),
+        share_money: '0.00',
+        create_time: '2024-03-01 10:00:00',
+        freeze_money: '0.00',
+        total_consumption_money: '0.00',
+        total_consumption_virtual_money: '0.00',
+        total_revenue_virtual_money: '0.00',
+        empirical: 0,
+        count_score: 0,
+        discounts_money: '0.00',
+      },
+      '',
+    )
   },
 
   getBalanceDetails: (ctx) => {
@@ -179,8 +219,8 @@ export const moneyOps: Ops = {
     const from = dayOf(ctx.body.start_time)
     const to = dayOf(ctx.body.end_time)
     if (from === undefined || to === undefined) return fail('时间格式不正确')
-    const rows = moneyOf(ctx.state).balance
-      .filter((r) => r.worker === w.id && (kind === '0' || r.change_type === kind))
+    const rows = moneyOf(ctx.state)
+      .balance.filter((r) => r.worker === w.id && (kind === '0' || r.change_type === kind))
       .filter((r) => (!from || r.create_time.slice(0, 10) >= from) && (!to || r.create_time.slice(0, 10) <= to))
       .sort(newestFirst)
     return paged(rows.map(balanceRow), ctx.body)
@@ -189,7 +229,9 @@ export const moneyOps: Ops = {
   getDepositDetails: (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
-    const rows = moneyOf(ctx.state).deposit.filter((r) => r.worker === w.id).sort(newestFirst)
+    const rows = moneyOf(ctx.state)
+      .deposit.filter((r) => r.worker === w.id)
+      .sort(newestFirst)
     return paged(rows.map(depositRow), ctx.body)
   },
 
@@ -222,7 +264,16 @@ export const moneyOps: Ops = {
     const via = channel === 'wx' ? '微信' : '支付宝'
     if (type === '2') {
       w.balanceFen -= fen
-      m.balance.push({ aid: ctx.state.nextId(), worker: w.id, remark: `提现到${via}`, create_time: now, fen: -fen, change_type: '4', check_status: '1', check_reason: '' })
+      m.balance.push({
+        aid: ctx.state.nextId(),
+        worker: w.id,
+        remark: `提现到${via}`,
+        create_time: now,
+        fen: -fen,
+        change_type: '4',
+        check_status: '1',
+        check_reason: '',
+      })
     } else {
       w.depositFen -= fen
       // a deposit taken back whole is no deposit any more: orders ask for it again
@@ -290,7 +341,16 @@ export function payDepositFromBalance(state: State, w: Worker, fen: number): str
   w.balanceFen -= fen
   w.depositFen += fen
   w.is_deposit = 1
-  m.balance.push({ aid: state.nextId(), worker: w.id, remark: '余额缴纳保证金', create_time: now, fen: -fen, change_type: '5', check_status: '', check_reason: '' })
+  m.balance.push({
+    aid: state.nextId(),
+    worker: w.id,
+    remark: '余额缴纳保证金',
+    create_time: now,
+    fen: -fen,
+    change_type: '5',
+    check_status: '',
+    check_reason: '',
+  })
   m.deposit.push({ aid: state.nextId(), worker: w.id, beizhu: '余额缴纳保证金', create_time: now, fen })
   return undefined
 }
@@ -300,7 +360,16 @@ function saveAccount(state: State, w: Worker, type: AccountType, fields: Partial
   const mine = m.accounts.get(w.id) ?? {}
   const now = dayjs().format(STAMP)
   const old = mine[type]
-  mine[type] = { ...emptyPayoutAccount(), ...old, ...fields, aid: old?.aid || String(state.nextId()), is_default: '1', status: '1', create_time: old?.create_time || now, update_time: now }
+  mine[type] = {
+    ...emptyPayoutAccount(),
+    ...old,
+    ...fields,
+    aid: old?.aid || String(state.nextId()),
+    is_default: '1',
+    status: '1',
+    create_time: old?.create_time || now,
+    update_time: now,
+  }
   m.accounts.set(w.id, mine)
   markBound(w, type)
 }
@@ -312,23 +381,56 @@ function seedRecords(state: State, w: Worker): void {
   const m = moneyOf(state)
   const at = (daysAgo: number, hour: number) => dayjs().subtract(daysAgo, 'day').hour(hour).minute(12).second(0).format(STAMP)
   const income: [number, string, number][] = [
-    [0, '订单收入：燃气管道焊接', 18000], [1, '订单收入：防盗窗维修', 12000], [2, '订单收入：铁艺栏杆焊接', 26000],
-    [4, '订单收入：钢结构加固', 45000], [6, '订单收入：水管漏点补焊', 8000], [9, '订单收入：卷帘门修复', 15000],
-    [12, '订单收入：不锈钢扶手', 32000], [16, '订单收入：阳台护栏', 21000], [21, '订单收入：铁门合页更换', 6500],
-    [27, '订单收入：车棚焊接', 38000], [35, '订单收入：广告架加固', 27000], [44, '订单收入：楼梯踏板补焊', 14000],
+    [0, '订单收入：燃气管道焊接', 18000],
+    [1, '订单收入：防盗窗维修', 12000],
+    [2, '订单收入：铁艺栏杆焊接', 26000],
+    [4, '订单收入：钢结构加固', 45000],
+    [6, '订单收入：水管漏点补焊', 8000],
+    [9, '订单收入：卷帘门修复', 15000],
+    [12, '订单收入：不锈钢扶手', 32000],
+    [16, '订单收入：阳台护栏', 21000],
+    [21, '订单收入：铁门合页更换', 6500],
+    [27, '订单收入：车棚焊接', 38000],
+    [35, '订单收入：广告架加固', 27000],
+    [44, '订单收入：楼梯踏板补焊', 14000],
   ]
   for (const [d, remark, fen] of income) {
-    m.balance.push({ aid: state.nextId(), worker: w.id, remark, create_time: at(d, 15), fen, change_type: '6', check_status: '', check_reason: '' })
+    m.balance.push({
+      aid: state.nextId(),
+      worker: w.id,
+      remark,
+      create_time: at(d, 15),
+      fen,
+      change_type: '6',
+      check_status: '',
+      check_reason: '',
+    })
   }
   const withdrawals: [number, string, number, BalanceRecord['check_status'], string][] = [
-    [1, '提现到微信', 20000, '1', ''], [5, '提现到微信', 30000, '2', ''], [8, '提现到支付宝', 15000, '3', '收款账户姓名与实名不符'],
-    [13, '提现到微信', 50000, '2', ''], [19, '提现到支付宝', 10000, '3', ''], [25, '提现到微信', 40000, '2', ''],
+    [1, '提现到微信', 20000, '1', ''],
+    [5, '提现到微信', 30000, '2', ''],
+    [8, '提现到支付宝', 15000, '3', '收款账户姓名与实名不符'],
+    [13, '提现到微信', 50000, '2', ''],
+    [19, '提现到支付宝', 10000, '3', ''],
+    [25, '提现到微信', 40000, '2', ''],
   ]
   for (const [d, remark, fen, check_status, check_reason] of withdrawals) {
-    m.balance.push({ aid: state.nextId(), worker: w.id, remark, create_time: at(d, 10), fen: -fen, change_type: '4', check_status, check_reason })
+    m.balance.push({
+      aid: state.nextId(),
+      worker: w.id,
+      remark,
+      create_time: at(d, 10),
+      fen: -fen,
+      change_type: '4',
+      check_status,
+      check_reason,
+    })
   }
   // the deposit's history: paid, topped up after deductions, taken back once and paid again
-  const deposits: [number, string, number][] = [[2, '缴纳保证金', 50000], [3, '保证金退回', -50000]]
+  const deposits: [number, string, number][] = [
+    [2, '缴纳保证金', 50000],
+    [3, '保证金退回', -50000],
+  ]
   for (let i = 0; i < 7; i++) deposits.push([10 + i * 9, '补缴保证金', 5000], [14 + i * 9, '违规扣除保证金', -5000])
   for (const [d, beizhu, fen] of deposits) {
     m.deposit.push({ aid: state.nextId(), worker: w.id, beizhu, create_time: at(d, 9), fen })
@@ -345,7 +447,13 @@ function seedMoney(state: State): void {
   if (PAY_PASSWORD.test(settings.devPayPassword)) seedPayPassword(ready, settings.devPayPassword)
   // the ready worker's twin: the same road, but no payment password yet
   const twin: Worker = {
-    ...ready, ...TWIN, nickname: '吴师傅', invite_code: 'KV' + TWIN.id, payPassword: '', pendingCancellation: false, revocationOffered: false,
+    ...ready,
+    ...TWIN,
+    nickname: '吴师傅',
+    invite_code: 'KV' + TWIN.id,
+    payPassword: '',
+    pendingCancellation: false,
+    revocationOffered: false,
     extra: {},
   }
   state.workers.push(twin)
@@ -358,7 +466,14 @@ function seedMoney(state: State): void {
   if (owing) {
     owing.balanceFen = 80000
     moneyOf(state).balance.push({
-      aid: state.nextId(), worker: owing.id, remark: '订单收入：铁艺栏杆焊接', create_time: dayjs().subtract(1, 'day').format(STAMP), fen: 80000, change_type: '6', check_status: '', check_reason: '',
+      aid: state.nextId(),
+      worker: owing.id,
+      remark: '订单收入：铁艺栏杆焊接',
+      create_time: dayjs().subtract(1, 'day').format(STAMP),
+      fen: 80000,
+      change_type: '6',
+      check_status: '',
+      check_reason: '',
     })
   }
 }

@@ -50,7 +50,6 @@ function readTime(v: unknown) {
   return d.isValid() ? d : null
 }
 
-
 function isMine(o: Order, w: Worker): boolean {
   return text(o.master_id) !== '' && text(o.master_id) === String(w.id)
 }
@@ -109,8 +108,14 @@ function photoUrls(state: State, ids: unknown): string[] {
 function address(o: Order): AddressInfo & { telephone: string | number } {
   const a = o.address && typeof o.address === 'object' ? o.address : {}
   return {
-    aid: a.aid ?? '', create_time: a.create_time ?? '', address: a.address ?? '', contacts: a.contacts ?? '',
-    telephone: a.telephone ?? '', lng: a.lng ?? '', lat: a.lat ?? '', sex: a.sex ?? '',
+    aid: a.aid ?? '',
+    create_time: a.create_time ?? '',
+    address: a.address ?? '',
+    contacts: a.contacts ?? '',
+    telephone: a.telephone ?? '',
+    lng: a.lng ?? '',
+    lat: a.lat ?? '',
+    sex: a.sex ?? '',
   }
 }
 
@@ -142,14 +147,26 @@ function detail(o: Order, w: Worker): OrderDetail {
   const address_info = address(o)
   if (!isMine(o, w)) address_info.telephone = String(address_info.telephone).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
   return {
-    photo: [], notes: '', quoted_price: [], over_photo: [], over_notes: '', create_time: '', deposit_amount: null,
-    serviceproject_photo: '', specs_name: '', num: 1, lowest_money: '', pay_money: '',
+    photo: [],
+    notes: '',
+    quoted_price: [],
+    over_photo: [],
+    over_notes: '',
+    create_time: '',
+    deposit_amount: null,
+    serviceproject_photo: '',
+    specs_name: '',
+    num: 1,
+    lowest_money: '',
+    pay_money: '',
     ...rest,
     ...listed(o),
     address: address_info,
     address_info,
     bidding_price: bid ? bid.bidding_price : '',
-    bidding: bid ? { bidding_price: bid.bidding_price, bidding_remark: bid.remark, binding_image: bid.image } : { bidding_price: '', bidding_remark: '', binding_image: [] },
+    bidding: bid
+      ? { bidding_price: bid.bidding_price, bidding_remark: bid.remark, binding_image: bid.image }
+      : { bidding_price: '', bidding_remark: '', binding_image: [] },
   }
 }
 
@@ -342,7 +359,12 @@ export function seedOrders(state: State): void {
     used.add(String(id))
     return id
   }
-  const at = (days: number, hour: number) => now.add(days, 'day').hour(hour).minute(hour % 2 ? 30 : 0).format(DATE_TIME)
+  const at = (days: number, hour: number) =>
+    now
+      .add(days, 'day')
+      .hour(hour)
+      .minute(hour % 2 ? 30 : 0)
+      .format(DATE_TIME)
   const stampBase = now.valueOf() - 3600_000
 
   const specs: SeedSpec[] = [
@@ -408,8 +430,14 @@ export function seedOrders(state: State): void {
       door_time: at(s.inDays, s.hour),
       apply_door_time: { door_time: s.apply ? at(s.apply.inDays, s.apply.hour) : '' },
       address: {
-        aid: 9000 + i, create_time: created, address: STREETS[i % STREETS.length], contacts: who.contacts,
-        telephone: who.telephone, lng: s.noCoords ? '' : (121.45 + (i % 7) * 0.01).toFixed(6), lat: s.noCoords ? '' : (31.21 + (i % 5) * 0.01).toFixed(6), sex: who.sex,
+        aid: 9000 + i,
+        create_time: created,
+        address: STREETS[i % STREETS.length],
+        contacts: who.contacts,
+        telephone: who.telephone,
+        lng: s.noCoords ? '' : (121.45 + (i % 7) * 0.01).toFixed(6),
+        lat: s.noCoords ? '' : (31.21 + (i % 5) * 0.01).toFixed(6),
+        sex: who.sex,
       },
       photo: i % 3 === 0 ? ['/master/images/150.png', '/master/images/151.png'] : [],
       notes: i % 2 === 0 ? '请提前电话联系，小区需登记。' : '',
@@ -418,15 +446,42 @@ export function seedOrders(state: State): void {
       over_notes: '',
       create_time: created,
       deposit_amount: paid
-        ? { aid: 7000 + i, pay_order_sn: 'P' + aid, pay_money: type === '2' ? '50.00' : svc.money, pay_sn: 'WX' + aid, pay_way: 1, pay_status: 1, order_type: 1, pay_time: now.subtract(9 + i, 'day').format('YYYY-MM-DD HH:mm:ss'), zhifufangshi_name: '微信支付', zhifuzhuangtai_name: '已支付', dingdanleixing_name: '服务订单', front_money: '' }
+        ? {
+            aid: 7000 + i,
+            pay_order_sn: 'P' + aid,
+            pay_money: type === '2' ? '50.00' : svc.money,
+            pay_sn: 'WX' + aid,
+            pay_way: 1,
+            pay_status: 1,
+            order_type: 1,
+            pay_time: now.subtract(9 + i, 'day').format('YYYY-MM-DD HH:mm:ss'),
+            zhifufangshi_name: '微信支付',
+            zhifuzhuangtai_name: '已支付',
+            dingdanleixing_name: '服务订单',
+            front_money: '',
+          }
         : null,
       updated_at: stampBase - i * 60_000,
     }
     if (s.status >= 25) {
-      o.quoted_price.push({ create_time: now.subtract(1, 'day').format('YYYY-MM-DD HH:mm:ss'), order_type: '2', zhifuzhuangtai_name: s.status === 25 ? '待支付' : '已支付', image: ['/master/images/152.png'], descr: '更换两段立柱并补焊', pay_money: '320.00' })
+      o.quoted_price.push({
+        create_time: now.subtract(1, 'day').format('YYYY-MM-DD HH:mm:ss'),
+        order_type: '2',
+        zhifuzhuangtai_name: s.status === 25 ? '待支付' : '已支付',
+        image: ['/master/images/152.png'],
+        descr: '更换两段立柱并补焊',
+        pay_money: '320.00',
+      })
     }
     if (s.status === 30 && type === '3') {
-      o.quoted_price.push({ create_time: now.subtract(20, 'hour').format('YYYY-MM-DD HH:mm:ss'), order_type: '3', zhifuzhuangtai_name: '已支付', image: [], descr: '', pay_money: '60.00' })
+      o.quoted_price.push({
+        create_time: now.subtract(20, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+        order_type: '3',
+        zhifuzhuangtai_name: '已支付',
+        image: [],
+        descr: '',
+        pay_money: '60.00',
+      })
     }
     if (s.status >= 35) {
       o.over_photo = ['/master/images/153.png', '/master/images/154.png']

@@ -23,7 +23,9 @@ export interface ProfileSlice {
   ranking: Record<'1' | '2', Row[]>
 }
 declare module '../state' {
-  interface Slices { profile: ProfileSlice }
+  interface Slices {
+    profile: ProfileSlice
+  }
 }
 
 function slice(state: State): ProfileSlice {
@@ -74,8 +76,12 @@ function rankingOf(state: State, w: Worker, type: '1' | '2') {
 /** the order's own evaluation, for an order of this worker that the customer has evaluated */
 function orderEvaluation(o: Row): Evaluation {
   return {
-    user_avatar: pic(47), user_nickname: text(o.address?.contacts) || '客户', evaluate_star: 5, create_time: text(o.create_time),
-    evaluate_content: '师傅准时上门，' + text(o.serviceproject_biaoti) + '做得很好。', evaluate_picture: (o.over_photo ?? []).slice(0, 3),
+    user_avatar: pic(47),
+    user_nickname: text(o.address?.contacts) || '客户',
+    evaluate_star: 5,
+    create_time: text(o.create_time),
+    evaluate_content: '师傅准时上门，' + text(o.serviceproject_biaoti) + '做得很好。',
+    evaluate_picture: (o.over_photo ?? []).slice(0, 3),
   }
 }
 
@@ -115,11 +121,20 @@ export const profileOps: Ops = {
     const w = signedIn(ctx)
     if (isReply(w)) return w
     const me = own(w)
-    return ok({
-      invite_code: w.invite_code, user_id: w.id, url: ctx.origin + pic(156), avatar: me.avatar, real_name: '',
-      filepath: ctx.origin + '/h5/#/?invite_code=' + encodeURIComponent(w.invite_code), content: '焊接维修接单平台，邀请你一起来接单',
-      nickname: me.nickname, title: me.nickname + '邀请你加入Korvel',
-    }, '')
+    return ok(
+      {
+        invite_code: w.invite_code,
+        user_id: w.id,
+        url: ctx.origin + pic(156),
+        avatar: me.avatar,
+        real_name: '',
+        filepath: ctx.origin + '/h5/#/?invite_code=' + encodeURIComponent(w.invite_code),
+        content: '焊接维修接单平台，邀请你一起来接单',
+        nickname: me.nickname,
+        title: me.nickname + '邀请你加入Korvel',
+      },
+      '',
+    )
   },
 
   getMasterRanking: (ctx) => {
@@ -138,20 +153,41 @@ export const profileOps: Ops = {
     const evaluations = evaluationsOf(ctx.state, w)
     const offered = new Set((s.services[w.id] ?? []).map((r) => r.servicecategory_id))
     const cats = s.categories.filter((c) => offered.has(c.aid))
-    return ok({
-      nickname: me.nickname, avatar: me.avatar, user_gender: me.gender, t_phone: w.mobile.slice(0, 3) + '****' + w.mobile.slice(-4),
-      remark: me.remark, practise_time: w.id === 1001 ? '20年' : '', suozaichengshi: w.id === 1001 ? '郑州市' : '', age: w.id === 1001 ? '45岁' : '',
-      serviceevaluate: evaluations.slice(0, 3), master_status: String(w.certified), service_city: w.id === 1001 ? '金水区、二七区' : '',
-      servicecategory_id_text: cats.map((c) => c.name).join(','), id: w.id, city: w.id === 1001 ? '410100' : '',
-      servicecategory_id: cats.map((c) => c.aid).join(','), is_show_evaluate: 1, is_show_age: 1, user_gender_name: { 0: '保密', 1: '男', 2: '女' }[Number(me.gender)] ?? '',
-      start_count: average(evaluations), usermerchant_id: w.id === 1001 ? 3 : 0, store_name: w.id === 1001 ? '金水维修门店' : '',
-    }, '')
+    return ok(
+      {
+        nickname: me.nickname,
+        avatar: me.avatar,
+        user_gender: me.gender,
+        t_phone: w.mobile.slice(0, 3) + '****' + w.mobile.slice(-4),
+        remark: me.remark,
+        practise_time: w.id === 1001 ? '20年' : '',
+        suozaichengshi: w.id === 1001 ? '郑州市' : '',
+        age: w.id === 1001 ? '45岁' : '',
+        serviceevaluate: evaluations.slice(0, 3),
+        master_status: String(w.certified),
+        service_city: w.id === 1001 ? '金水区、二七区' : '',
+        servicecategory_id_text: cats.map((c) => c.name).join(','),
+        id: w.id,
+        city: w.id === 1001 ? '410100' : '',
+        servicecategory_id: cats.map((c) => c.aid).join(','),
+        is_show_evaluate: 1,
+        is_show_age: 1,
+        user_gender_name: { 0: '保密', 1: '男', 2: '女' }[Number(me.gender)] ?? '',
+        start_count: average(evaluations),
+        usermerchant_id: w.id === 1001 ? 3 : 0,
+        store_name: w.id === 1001 ? '金水维修门店' : '',
+      },
+      '',
+    )
   },
 
   getServeClass: (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
-    return ok(slice(ctx.state).categories.map((c) => ({ ...c })), '')
+    return ok(
+      slice(ctx.state).categories.map((c) => ({ ...c })),
+      '',
+    )
   },
 
   getMasterServiceList: (ctx) => {
@@ -168,11 +204,14 @@ export const profileOps: Ops = {
     if (isReply(w)) return w
     const list = evaluationsOf(ctx.state, w)
     const good = list.filter((e) => e.evaluate_star >= 4).length
-    return ok({
-      start_count: average(list),
-      evaluate_radio: (list.length ? Math.round((good * 100) / list.length) : 0) + '%',
-      complete_orders: completed(ctx.state, w),
-    }, '')
+    return ok(
+      {
+        start_count: average(list),
+        evaluate_radio: (list.length ? Math.round((good * 100) / list.length) : 0) + '%',
+        complete_orders: completed(ctx.state, w),
+      },
+      '',
+    )
   },
 
   getEvaluation: (ctx) => {
@@ -194,8 +233,19 @@ export const profileOps: Ops = {
 }
 
 const CUSTOMERS = ['刘女士', '陈先生', '周女士', '吴先生', '郑女士', '冯先生']
-const SAYINGS = ['焊得很牢，师傅很专业。', '准时上门，收拾得干净。', '价格公道，下次还找他。', '防盗窗修好了，很满意。', '沟通顺畅，效率高。', '有点晚到，但活干得不错。']
-const SERVICES: Record<number, string[]> = { 11: ['不锈钢焊接', '铁艺栏杆焊补', '钢结构焊接'], 12: ['防盗窗维修', '门窗加固', '推拉门换轨'], 13: ['管道焊接', '水管补漏'] }
+const SAYINGS = [
+  '焊得很牢，师傅很专业。',
+  '准时上门，收拾得干净。',
+  '价格公道，下次还找他。',
+  '防盗窗修好了，很满意。',
+  '沟通顺畅，效率高。',
+  '有点晚到，但活干得不错。',
+]
+const SERVICES: Record<number, string[]> = {
+  11: ['不锈钢焊接', '铁艺栏杆焊补', '钢结构焊接'],
+  12: ['防盗窗维修', '门窗加固', '推拉门换轨'],
+  13: ['管道焊接', '水管补漏'],
+}
 
 export function seedProfile(state: State): void {
   const s = slice(state)
@@ -207,19 +257,30 @@ export function seedProfile(state: State): void {
   // 20 services over two pages: 8 welding, 7 doors and windows, 5 pipes
   const cats = [...Array(8).fill(11), ...Array(7).fill(12), ...Array(5).fill(13)] as number[]
   s.services[1001] = cats.map((c, i) => ({
-    aid: 3000 + i, servicecategory_id: c, picture: pic(140 + (i % 6)), server_type_name: i % 3 === 0 ? '一口价' : '上门报价',
-    service_title: SERVICES[c]![i % SERVICES[c]!.length] + ' ' + (i + 1), deposit_money: (30 + i * 5).toFixed(2), unit_name: i % 2 ? '/次' : '/米',
+    aid: 3000 + i,
+    servicecategory_id: c,
+    picture: pic(140 + (i % 6)),
+    server_type_name: i % 3 === 0 ? '一口价' : '上门报价',
+    service_title: SERVICES[c]![i % SERVICES[c]!.length] + ' ' + (i + 1),
+    deposit_money: (30 + i * 5).toFixed(2),
+    unit_name: i % 2 ? '/次' : '/米',
   }))
   // 18 evaluations over two pages; the first has three pictures, the second none
   s.evaluations[1001] = Array.from({ length: 18 }, (_, i) => ({
-    user_avatar: pic(47), user_nickname: CUSTOMERS[i % CUSTOMERS.length]!, evaluate_star: [5, 4, 5, 3, 5, 4][i % 6]!,
-    create_time: `2026-11-${String(28 - i).padStart(2, '0')} 1${i % 10}:30`, evaluate_content: SAYINGS[i % SAYINGS.length]!,
+    user_avatar: pic(47),
+    user_nickname: CUSTOMERS[i % CUSTOMERS.length]!,
+    evaluate_star: [5, 4, 5, 3, 5, 4][i % 6]!,
+    create_time: `2026-11-${String(28 - i).padStart(2, '0')} 1${i % 10}:30`,
+    evaluate_content: SAYINGS[i % SAYINGS.length]!,
     evaluate_picture: i === 0 ? [pic(150), pic(151), pic(152)] : i % 4 === 2 ? [pic(153)] : [],
   }))
   const names = ['张师傅', '刘师傅', '陈师傅', '杨师傅', '黄师傅', '赵师傅', '周师傅', '吴师傅', '徐师傅', '孙师傅']
-  const rows = (nums: (number | string)[], me: number) => nums.map((num, i) => i === me
-    ? { user_id: 1001, avatar: DEFAULT_AVATAR, nickname: '王师傅', sex: '男', num }
-    : { user_id: 0, avatar: pic(47), nickname: names[i]!, sex: i % 3 === 2 ? '女' : '男', num })
+  const rows = (nums: (number | string)[], me: number) =>
+    nums.map((num, i) =>
+      i === me
+        ? { user_id: 1001, avatar: DEFAULT_AVATAR, nickname: '王师傅', sex: '男', num }
+        : { user_id: 0, avatar: pic(47), nickname: names[i]!, sex: i % 3 === 2 ? '女' : '男', num },
+    )
   s.ranking['1'] = rows([312, 287, 265, 240, 221, 198, 176, 150, 133, 120], 3)
   s.ranking['2'] = rows(['5.0', '4.9', '4.9', '4.8', '4.8', '4.7', '4.7', '4.6', '4.5', '4.5'], 1)
 }

@@ -14,39 +14,154 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 export const DEPOSIT_MIN_FEN = 50000
 
 export const SKILLS = [
-  { aid: 1, name: '电焊' }, { aid: 2, name: '气焊' }, { aid: 3, name: '氩弧焊' }, { aid: 4, name: '不锈钢焊接' },
-  { aid: 5, name: '铁艺维修' }, { aid: 6, name: '钢结构' }, { aid: 7, name: '水管焊接' },
+  { aid: 1, name: '电焊' },
+  { aid: 2, name: '气焊' },
+  { aid: 3, name: '氩弧焊' },
+  { aid: 4, name: '不锈钢焊接' },
+  { aid: 5, name: '铁艺维修' },
+  { aid: 6, name: '钢结构' },
+  { aid: 7, name: '水管焊接' },
 ]
 
 /** the cities the area lookup knows, with their service areas (ids are the district codes) */
 export const CITY_AREAS: { city: string; lng: number; lat: number; areas: [number, string][] }[] = [
-  { city: '郑州市', lng: 113.6254, lat: 34.7466, areas: [[410102, '中原区'], [410103, '二七区'], [410104, '管城回族区'], [410105, '金水区'], [410106, '上街区'], [410108, '惠济区']] },
-  { city: '北京市', lng: 116.4074, lat: 39.9042, areas: [[110101, '东城区'], [110102, '西城区'], [110105, '朝阳区'], [110108, '海淀区']] },
-  { city: '上海市', lng: 121.4737, lat: 31.2304, areas: [[310101, '黄浦区'], [310104, '徐汇区'], [310105, '长宁区'], [310115, '浦东新区']] },
-  { city: '广州市', lng: 113.2644, lat: 23.1291, areas: [[440103, '荔湾区'], [440104, '越秀区'], [440106, '天河区'], [440111, '白云区']] },
-  { city: '深圳市', lng: 114.0579, lat: 22.5431, areas: [[440303, '罗湖区'], [440304, '福田区'], [440305, '南山区']] },
-  { city: '杭州市', lng: 120.1551, lat: 30.2741, areas: [[330102, '上城区'], [330106, '西湖区'], [330108, '滨江区']] },
+  {
+    city: '郑州市',
+    lng: 113.6254,
+    lat: 34.7466,
+    areas: [
+      [410102, '中原区'],
+      [410103, '二七区'],
+      [410104, '管城回族区'],
+      [410105, '金水区'],
+      [410106, '上街区'],
+      [410108, '惠济区'],
+    ],
+  },
+  {
+    city: '北京市',
+    lng: 116.4074,
+    lat: 39.9042,
+    areas: [
+      [110101, '东城区'],
+      [110102, '西城区'],
+      [110105, '朝阳区'],
+      [110108, '海淀区'],
+    ],
+  },
+  {
+    city: '上海市',
+    lng: 121.4737,
+    lat: 31.2304,
+    areas: [
+      [310101, '黄浦区'],
+      [310104, '徐汇区'],
+      [310105, '长宁区'],
+      [310115, '浦东新区'],
+    ],
+  },
+  {
+    city: '广州市',
+    lng: 113.2644,
+    lat: 23.1291,
+    areas: [
+      [440103, '荔湾区'],
+      [440104, '越秀区'],
+      [440106, '天河区'],
+      [440111, '白云区'],
+    ],
+  },
+  {
+    city: '深圳市',
+    lng: 114.0579,
+    lat: 22.5431,
+    areas: [
+      [440303, '罗湖区'],
+      [440304, '福田区'],
+      [440305, '南山区'],
+    ],
+  },
+  {
+    city: '杭州市',
+    lng: 120.1551,
+    lat: 30.2741,
+    areas: [
+      [330102, '上城区'],
+      [330106, '西湖区'],
+      [330108, '滨江区'],
+    ],
+  },
 ]
 
 const APPLICATION_FIELDS = [
-  'aid', 'idcard_no', 'name', 'idcard_emblem', 'idcard_portrait', 'idcard_time', 'reason', 'status', 'phone', 'skill', 'sex',
-  'address', 'credentials', 'avatar', 'type_name', 'mature_time', 'aptitude_start_time', 'certificatetype_id', 'fid', 'hand_card',
-  'standby_phone', 'detail_address', 'service_area', 'category_name', 'chinaarea_id', 'remark', 'practise_time', 'store_name',
+  'aid',
+  'idcard_no',
+  'name',
+  'idcard_emblem',
+  'idcard_portrait',
+  'idcard_time',
+  'reason',
+  'status',
+  'phone',
+  'skill',
+  'sex',
+  'address',
+  'credentials',
+  'avatar',
+  'type_name',
+  'mature_time',
+  'aptitude_start_time',
+  'certificatetype_id',
+  'fid',
+  'hand_card',
+  'standby_phone',
+  'detail_address',
+  'service_area',
+  'category_name',
+  'chinaarea_id',
+  'remark',
+  'practise_time',
+  'store_name',
 ] as const
 /** what the form sends besides `user_id` and `usermerchant_id` */
 const SENT_FIELDS = [
-  'phone', 'name', 'idcard_no', 'idcard_emblem', 'idcard_portrait', 'fid', 'avatar', 'hand_card', 'standby_phone',
-  'detail_address', 'address', 'service_area', 'chinaarea_id', 'remark', 'practise_time',
+  'phone',
+  'name',
+  'idcard_no',
+  'idcard_emblem',
+  'idcard_portrait',
+  'fid',
+  'avatar',
+  'hand_card',
+  'standby_phone',
+  'detail_address',
+  'address',
+  'service_area',
+  'chinaarea_id',
+  'remark',
+  'practise_time',
 ] as const
 const PHOTOS = ['avatar', 'idcard_emblem', 'idcard_portrait', 'hand_card'] as const
 
 type Application = Record<string, string>
 
 interface ChangeAudit {
-  aid: string; service_status: string; status: string; service_reson: string; city_reson: string; servicecategory_id: string; chinaarea_id: string
+  aid: string
+  service_status: string
+  status: string
+  service_reson: string
+  city_reson: string
+  servicecategory_id: string
+  chinaarea_id: string
 }
 
-interface DepositOrder { order_no: string; workerId: number; fen: number; paid: boolean; ticket: string }
+interface DepositOrder {
+  order_no: string
+  workerId: number
+  fen: number
+  paid: boolean
+  ticket: string
+}
 
 interface QualificationSlice {
   applications: Map<number, Application>
@@ -55,25 +170,41 @@ interface QualificationSlice {
 }
 
 declare module '../state' {
-  interface Slices { qualification: QualificationSlice }
+  interface Slices {
+    qualification: QualificationSlice
+  }
 }
 
 function slice(state: State): QualificationSlice {
   return (state.slices.qualification ??= { applications: new Map(), changes: new Map(), deposits: [] })
 }
 
-const noChange = (): ChangeAudit => ({ aid: '', service_status: '0', status: '0', service_reson: '', city_reson: '', servicecategory_id: '', chinaarea_id: '' })
+const noChange = (): ChangeAudit => ({
+  aid: '',
+  service_status: '0',
+  status: '0',
+  service_reson: '',
+  city_reson: '',
+  servicecategory_id: '',
+  chinaarea_id: '',
+})
 
 function changeOf(state: State, w: Worker): ChangeAudit {
   const s = slice(state)
   let c = s.changes.get(w.id)
-  if (!c) { c = { ...noChange(), aid: String(w.id) }; s.changes.set(w.id, c) }
+  if (!c) {
+    c = { ...noChange(), aid: String(w.id) }
+    s.changes.set(w.id, c)
+  }
   return c
 }
 
 /** ids of a joined choice, each one known; undefined when one is not */
 function knownIds(joined: string, known: Set<string>): string[] | undefined {
-  const ids = joined.split(',').map((s) => s.trim()).filter(Boolean)
+  const ids = joined
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   return ids.length && ids.every((id) => known.has(id)) ? ids : undefined
 }
 const SKILL_IDS = new Set(SKILLS.map((s) => String(s.aid)))
@@ -112,10 +243,16 @@ function payInfo(provider: 'wxpay' | 'alipay', path: string) {
     const o = depositOrderOf(ctx.state, w, ctx.body.order_sn)
     if (isReply(o)) return o
     o.ticket = randomBytes(16).toString('hex')
-    return ok({
-      provider, appid: 'korvel-sandbox', orderInfo: `sandbox:${o.order_no}`, nonceStr: randomBytes(8).toString('hex'),
-      sandbox: { confirm: '/api' + path, order_sn: o.order_no, order_config_id: '13', ticket: o.ticket },
-    }, '')
+    return ok(
+      {
+        provider,
+        appid: 'korvel-sandbox',
+        orderInfo: `sandbox:${o.order_no}`,
+        nonceStr: randomBytes(8).toString('hex'),
+        sandbox: { confirm: '/api' + path, order_sn: o.order_no, order_config_id: '13', ticket: o.ticket },
+      },
+      '',
+    )
   }
 }
 
@@ -135,11 +272,14 @@ export const qualificationOps: Ops = {
   getPayType: (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
-    return ok([
-      { value: '1', name: '微信支付', image: '/master/images/92.png' },
-      { value: '2', name: '支付宝支付', image: '/master/images/93.png' },
-      { value: '3', name: '余额支付', image: '/master/images/91.png' },
-    ], '')
+    return ok(
+      [
+        { value: '1', name: '微信支付', image: '/master/images/92.png' },
+        { value: '2', name: '支付宝支付', image: '/master/images/93.png' },
+        { value: '3', name: '余额支付', image: '/master/images/91.png' },
+      ],
+      '',
+    )
   },
   submitDepositOrder: (ctx) => {
     const w = signedIn(ctx)
@@ -202,7 +342,11 @@ export const qualificationOps: Ops = {
     return ok(null, '提交成功')
   },
 
-  getSkill: () => ok(SKILLS.map((s) => ({ ...s })), ''),
+  getSkill: () =>
+    ok(
+      SKILLS.map((s) => ({ ...s })),
+      '',
+    ),
   submitServiceChange: (ctx) => {
     const w = signedIn(ctx)
     if (isReply(w)) return w
@@ -231,7 +375,14 @@ export const qualificationOps: Ops = {
   relocate: (ctx) => {
     const lng = Number(text(ctx.body.lng))
     const lat = Number(text(ctx.body.lat))
-    if (text(ctx.body.lng) === '' || text(ctx.body.lat) === '' || !Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
+    if (
+      text(ctx.body.lng) === '' ||
+      text(ctx.body.lat) === '' ||
+      !Number.isFinite(lng) ||
+      !Number.isFinite(lat) ||
+      Math.abs(lng) > 180 ||
+      Math.abs(lat) > 90
+    ) {
       return fail('定位失败，请稍后重试')
     }
     const c = CITY_AREAS.reduce((best, x) => (Math.hypot(x.lng - lng, x.lat - lat) < Math.hypot(best.lng - lng, best.lat - lat) ? x : best))
@@ -244,9 +395,25 @@ export const qualificationOps: Ops = {
 
 function demoWorker(id: number, mobile: string, nickname: string, f: Partial<Worker>): Worker {
   return {
-    id, mobile, nickname, password: settings.devPassword, payPassword: '', balanceFen: 0, depositFen: 0, invite_code: 'KV' + id,
-    certified: 2, deposit_switch: '1', is_deposit: 0, gongzuozhuangtai: 0, service_status: 2, city_status: 2, receiving_type: 1,
-    pendingCancellation: false, revocationOffered: false, extra: {}, ...f,
+    id,
+    mobile,
+    nickname,
+    password: settings.devPassword,
+    payPassword: '',
+    balanceFen: 0,
+    depositFen: 0,
+    invite_code: 'KV' + id,
+    certified: 2,
+    deposit_switch: '1',
+    is_deposit: 0,
+    gongzuozhuangtai: 0,
+    service_status: 2,
+    city_status: 2,
+    receiving_type: 1,
+    pendingCancellation: false,
+    revocationOffered: false,
+    extra: {},
+    ...f,
   }
 }
 
@@ -255,12 +422,38 @@ export const SEEDED_ID_NUMBER = '410105199001011233'
 
 function application(w: Worker, status: string, over: Application = {}): Application {
   return {
-    aid: String(9000 + w.id), idcard_no: SEEDED_ID_NUMBER, name: w.nickname.replace('师傅', '建国'), idcard_emblem: '/master/images/397.png',
-    idcard_portrait: '/master/images/398.png', idcard_time: '', reason: '', status, phone: w.mobile, skill: '', sex: '1',
-    address: '河南省 郑州市 金水区', credentials: '', avatar: '/master/images/60.png', type_name: '', mature_time: '', aptitude_start_time: '',
-    certificatetype_id: '', fid: '1,3', hand_card: '/master/images/399.png', standby_phone: '13700000000', detail_address: '花园路 88 号',
-    service_area: '中原区,金水区', category_name: '电焊,氩弧焊', chinaarea_id: '410102,410105', remark: '十年焊工，擅长不锈钢与铁艺。',
-    practise_time: '10', store_name: '', province: '河南省', city: '郑州市', area: '金水区', ...over,
+    aid: String(9000 + w.id),
+    idcard_no: SEEDED_ID_NUMBER,
+    name: w.nickname.replace('师傅', '建国'),
+    idcard_emblem: '/master/images/397.png',
+    idcard_portrait: '/master/images/398.png',
+    idcard_time: '',
+    reason: '',
+    status,
+    phone: w.mobile,
+    skill: '',
+    sex: '1',
+    address: '河南省 郑州市 金水区',
+    credentials: '',
+    avatar: '/master/images/60.png',
+    type_name: '',
+    mature_time: '',
+    aptitude_start_time: '',
+    certificatetype_id: '',
+    fid: '1,3',
+    hand_card: '/master/images/399.png',
+    standby_phone: '13700000000',
+    detail_address: '花园路 88 号',
+    service_area: '中原区,金水区',
+    category_name: '电焊,氩弧焊',
+    chinaarea_id: '410102,410105',
+    remark: '十年焊工，擅长不锈钢与铁艺。',
+    practise_time: '10',
+    store_name: '',
+    province: '河南省',
+    city: '郑州市',
+    area: '金水区',
+    ...over,
   }
 }
 
@@ -281,7 +474,10 @@ function seedQualification(state: State): void {
   const owing = byId(1005) // approved, owes the deposit, has no payment password
   if (owing) {
     Object.assign(owing.extra, { fid: '2', chinaarea_id: '410103' })
-    s.applications.set(owing.id, application(owing, '2', { fid: '2', category_name: '气焊', chinaarea_id: '410103', service_area: '二七区' }))
+    s.applications.set(
+      owing.id,
+      application(owing, '2', { fid: '2', category_name: '气焊', chinaarea_id: '410103', service_area: '二七区' }),
+    )
   }
 
   // owes the deposit, has a payment password and enough balance to pay it
@@ -289,7 +485,11 @@ function seedQualification(state: State): void {
   if (/^\d{6}$/.test(settings.devPayPassword)) seedPayPassword(payer, settings.devPayPassword)
   // a skill change under audit and a region change rejected
   const changer = demoWorker(1102, '13900000102', '吴师傅', {
-    is_deposit: 1, depositFen: DEPOSIT_MIN_FEN, gongzuozhuangtai: 1, service_status: 1, city_status: 3,
+    is_deposit: 1,
+    depositFen: DEPOSIT_MIN_FEN,
+    gongzuozhuangtai: 1,
+    service_status: 1,
+    city_status: 3,
     extra: { fid: '1', chinaarea_id: '410102' },
   })
   for (const w of [payer, changer]) {
@@ -298,8 +498,13 @@ function seedQualification(state: State): void {
     s.applications.set(w.id, application(w, '2', { fid: w.extra.fid, chinaarea_id: w.extra.chinaarea_id }))
   }
   s.changes.set(changer.id, {
-    aid: String(changer.id), service_status: '1', servicecategory_id: '1,5', service_reson: '',
-    status: '3', chinaarea_id: '440106', city_reson: '所选区域暂未开放，请选择郑州市内区域',
+    aid: String(changer.id),
+    service_status: '1',
+    servicecategory_id: '1,5',
+    service_reson: '',
+    status: '3',
+    chinaarea_id: '440106',
+    city_reson: '所选区域暂未开放，请选择郑州市内区域',
   })
 }
 

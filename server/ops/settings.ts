@@ -15,12 +15,25 @@ const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
 const REASON_MAX = 240
 
-export interface CancelReason { aid: string; name: string }
-export interface CancelRequest { workerId: number; cancel_type: string; cancel_reason: string; at: number }
-export interface SettingsSlice { reasons: CancelReason[]; cancelRequests: CancelRequest[] }
+export interface CancelReason {
+  aid: string
+  name: string
+}
+export interface CancelRequest {
+  workerId: number
+  cancel_type: string
+  cancel_reason: string
+  at: number
+}
+export interface SettingsSlice {
+  reasons: CancelReason[]
+  cancelRequests: CancelRequest[]
+}
 
 declare module '../state' {
-  interface Slices { settings: SettingsSlice }
+  interface Slices {
+    settings: SettingsSlice
+  }
 }
 
 const REASONS: CancelReason[] = [
@@ -114,7 +127,11 @@ export const settingsOps: Ops = {
     return ok({ userinfo: userInfoOf(w, '') }, '修改成功')
   },
 
-  getReason: ({ state }) => ok(settingsSlice(state).reasons.map((r) => ({ ...r })), ''),
+  getReason: ({ state }) =>
+    ok(
+      settingsSlice(state).reasons.map((r) => ({ ...r })),
+      '',
+    ),
 
   submitCancel: (ctx) => {
     const w = signedIn(ctx)
@@ -136,9 +153,25 @@ export const settingsOps: Ops = {
 function seedSettings(state: State): void {
   settingsSlice(state)
   const worker = (id: number, mobile: string, nickname: string, f: Partial<Worker>): Worker => ({
-    id, mobile, nickname, password: '', payPassword: '', balanceFen: 0, depositFen: 50000, invite_code: 'KV' + id,
-    certified: 2, deposit_switch: '1', is_deposit: 1, gongzuozhuangtai: 1, service_status: 2, city_status: 2, receiving_type: 1,
-    pendingCancellation: false, revocationOffered: false, extra: {}, ...f,
+    id,
+    mobile,
+    nickname,
+    password: '',
+    payPassword: '',
+    balanceFen: 0,
+    depositFen: 50000,
+    invite_code: 'KV' + id,
+    certified: 2,
+    deposit_switch: '1',
+    is_deposit: 1,
+    gongzuozhuangtai: 1,
+    service_status: 2,
+    city_status: 2,
+    receiving_type: 1,
+    pendingCancellation: false,
+    revocationOffered: false,
+    extra: {},
+    ...f,
   })
   // signs in by SMS code only: neither a login nor a payment password yet
   state.workers.push(worker(1401, '13900000401', '周师傅', {}))

@@ -16,7 +16,11 @@ interface FeedbackRow {
   replay: string
 }
 
-interface HelpProblem { aid: number; title: string; category: number }
+interface HelpProblem {
+  aid: number
+  title: string
+  category: number
+}
 
 interface SupportSlice {
   feedbackTypes: { aid: number; title: string }[]
@@ -29,12 +33,20 @@ interface SupportSlice {
 }
 
 declare module '../state' {
-  interface Slices { support: SupportSlice }
+  interface Slices {
+    support: SupportSlice
+  }
 }
 
-const support = (state: State): SupportSlice => (state.slices.support ??= {
-  feedbackTypes: [], feedback: [], categories: [], problems: [], votes: new Map(), customer: { customer_tel: '', customer_time: '' },
-})
+const support = (state: State): SupportSlice =>
+  (state.slices.support ??= {
+    feedbackTypes: [],
+    feedback: [],
+    categories: [],
+    problems: [],
+    votes: new Map(),
+    customer: { customer_tel: '', customer_time: '' },
+  })
 
 const text = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v).trim())
 
@@ -67,12 +79,23 @@ export const supportOps: Ops = {
     const body = text(ctx.body.body)
     if (!body) return fail('反馈内容不能为空')
     if ([...body].length > MAX_BODY) return fail(`反馈内容不能超过${MAX_BODY}字`)
-    const ids = text(ctx.body.thumb).split(',').map((x) => x.trim()).filter(Boolean)
+    const ids = text(ctx.body.thumb)
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean)
     if (!ids.length) return fail('请上传图片')
     if (ids.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
     const thumb = ids.map((id) => ownUpload(ctx.state, w, id))
     if (thumb.some((x) => x === undefined)) return fail('图片无效，请重新上传')
-    s.feedback.push({ aid: ctx.state.nextId(), user_id: w.id, body, thumb: thumb as string[], type: type.aid, create_time: dayjs().format('YYYY-MM-DD HH:mm:ss'), replay: '' })
+    s.feedback.push({
+      aid: ctx.state.nextId(),
+      user_id: w.id,
+      body,
+      thumb: thumb as string[],
+      type: type.aid,
+      create_time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      replay: '',
+    })
     return ok({}, '反馈成功')
   },
 
@@ -111,10 +134,14 @@ export const supportOps: Ops = {
     const all = support(ctx.state).problems
     const category = text(ctx.body.problem_id)
     const words = text(ctx.body.keywords).toLowerCase()
-    const rows = ctx.body.problem_id !== undefined
-      ? all.filter((p) => String(p.category) === category)
-      : all.filter((p) => p.title.toLowerCase().includes(words))
-    return ok(rows.map((p) => ({ aid: p.aid, title: p.title })), '')
+    const rows =
+      ctx.body.problem_id !== undefined
+        ? all.filter((p) => String(p.category) === category)
+        : all.filter((p) => p.title.toLowerCase().includes(words))
+    return ok(
+      rows.map((p) => ({ aid: p.aid, title: p.title })),
+      '',
+    )
   },
 
   setSolveStatus: (ctx) => {
@@ -145,7 +172,10 @@ const HELP: { category: { aid: number; name: string; picture: number }; problems
     category: { aid: 1, name: '接单问题', picture: 393 },
     problems: [
       { title: '如何开启接单？', body: '<p>在<strong>接单大厅</strong>顶部打开“接单状态”开关，即可接收平台派发的订单。</p>' },
-      { title: '为什么接不到订单？', body: '<p>请确认已完成入驻审核、已缴纳保证金，并且接单状态为开启。</p><ul><li>服务区域是否正确</li><li>服务技能是否齐全</li></ul>' },
+      {
+        title: '为什么接不到订单？',
+        body: '<p>请确认已完成入驻审核、已缴纳保证金，并且接单状态为开启。</p><ul><li>服务区域是否正确</li><li>服务技能是否齐全</li></ul>',
+      },
       { title: '抢单和竞价有什么区别？', body: '<p>抢单先到先得；竞价订单由客户在多个报价中选择。</p>' },
     ],
   },
@@ -158,9 +188,7 @@ const HELP: { category: { aid: number; name: string; picture: number }; problems
   },
   {
     category: { aid: 3, name: '保证金问题', picture: 395 },
-    problems: [
-      { title: '保证金如何退还？', body: '<p>在“我的保证金”中申请退还，完成全部订单后即可办理。</p>' },
-    ],
+    problems: [{ title: '保证金如何退还？', body: '<p>在“我的保证金”中申请退还，完成全部订单后即可办理。</p>' }],
   },
   // a category without problems
   { category: { aid: 4, name: '账号安全', picture: 396 }, problems: [] },
@@ -168,7 +196,11 @@ const HELP: { category: { aid: number; name: string; picture: number }; problems
 
 export function seedSupport(state: State): void {
   const s = support(state)
-  s.feedbackTypes = [{ aid: 1, title: '功能异常' }, { aid: 2, title: '产品建议' }, { aid: 3, title: '其他问题' }]
+  s.feedbackTypes = [
+    { aid: 1, title: '功能异常' },
+    { aid: 2, title: '产品建议' },
+    { aid: 3, title: '其他问题' },
+  ]
   s.customer = { customer_tel: '400-800-1234', customer_time: '周一至周日 09:00-18:00' }
   // the messages area serves articles by aid: the help answers go beside its announcements
   const { articles } = messagesSlice(state)
@@ -184,7 +216,9 @@ export function seedSupport(state: State): void {
   const start = dayjs('2025-02-01 09:00:00')
   for (let i = 0; i < 17; i++) {
     s.feedback.push({
-      aid: 800 + i, user_id: 1001, type: (i % 3) + 1,
+      aid: 800 + i,
+      user_id: 1001,
+      type: (i % 3) + 1,
       body: i === 16 ? '接单大厅的倒计时有时不刷新' : `第${i + 1}条反馈：希望增加更多订单筛选条件`,
       thumb: i % 2 === 0 ? ['/master/images/150.png', '/master/images/151.png'] : ['/master/images/152.png'],
       create_time: start.add(i, 'day').format('YYYY-MM-DD HH:mm:ss'),

@@ -13,9 +13,17 @@ function orNothing<T>(p: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | unde
 export type ApiMethod = 'get' | 'post' | 'aGet' | 'aPost' | 'dbGet' | 'dbPost'
 
 /** A code-1 reply: `data` may be null (as for checkCode), the result itself still says "done". */
-export interface Success<T = unknown> { ok: true; data: T; reply: ReplyEnvelope<T> }
+export interface Success<T = unknown> {
+  ok: true
+  data: T
+  reply: ReplyEnvelope<T>
+}
 /** A refusal handed back whole (only with `envelope`): the page reads `code` or `msg` itself. */
-export interface Refusal { ok: false; data: unknown; reply: ReplyEnvelope }
+export interface Refusal {
+  ok: false
+  data: unknown
+  reply: ReplyEnvelope
+}
 
 export interface CallOptions {
   /** a refusal shows nothing */
@@ -39,9 +47,24 @@ const senders = {
  * below the envelope rejects quietly for get/post/aGet/aPost and resolves to nothing for
  * dbGet/dbPost, as those methods do.
  */
-async function call<P extends string>(method: ApiMethod, path: P, params?: Params, opts?: CallOptions): Promise<Success<ReplyOf<P>> | undefined>
-async function call<P extends string>(method: ApiMethod, path: P, params: Params | undefined, opts: CallOptions & { envelope: true }): Promise<Success<ReplyOf<P>> | Refusal | undefined>
-async function call<P extends string>(method: ApiMethod, path: P, params: Params = {}, opts: CallOptions & { envelope?: boolean } = {}): Promise<Success<ReplyOf<P>> | Refusal | undefined> {
+async function call<P extends string>(
+  method: ApiMethod,
+  path: P,
+  params?: Params,
+  opts?: CallOptions,
+): Promise<Success<ReplyOf<P>> | undefined>
+async function call<P extends string>(
+  method: ApiMethod,
+  path: P,
+  params: Params | undefined,
+  opts: CallOptions & { envelope: true },
+): Promise<Success<ReplyOf<P>> | Refusal | undefined>
+async function call<P extends string>(
+  method: ApiMethod,
+  path: P,
+  params: Params = {},
+  opts: CallOptions & { envelope?: boolean } = {},
+): Promise<Success<ReplyOf<P>> | Refusal | undefined> {
   const res = await senders[method](path, params)
   if (!res) return undefined
   const reply = res.data

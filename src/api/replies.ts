@@ -8,14 +8,25 @@ import type { AgreementRecord } from '@/features/agreements/agreement'
 import type { Announcement, ArticleRecord, ChatMessage, MessageRecord } from '@/features/messages/messages'
 import type { PayoutAccount } from '@/features/money/payout'
 import type {
-  DepositChange, DepositInformation, DepositOrder, DrawTypes, MoneyChange, MoneyData, PayMethod, WithdrawalAllocation,
+  DepositChange,
+  DepositInformation,
+  DepositOrder,
+  DrawTypes,
+  MoneyChange,
+  MoneyData,
+  PayMethod,
+  WithdrawalAllocation,
   WithdrawalReceipt,
 } from '@/features/money/records'
+import type { CalendarMark, DayOrderList, HallOrder, ListedOrder, OrderDetail, ReceiveData, TimeQuantum } from '@/features/orders/records'
 import type {
-  CalendarMark, DayOrderList, HallOrder, ListedOrder, OrderDetail, ReceiveData, TimeQuantum,
-} from '@/features/orders/records'
-import type {
-  EvaluateData, EvaluationRecord, LeaderboardData, MasterService, MasterWorker, ServiceCategory, ShareData,
+  EvaluateData,
+  EvaluationRecord,
+  LeaderboardData,
+  MasterService,
+  MasterWorker,
+  ServiceCategory,
+  ShareData,
 } from '@/features/profile/types'
 import type { Application, ChangeAudit, Choice, CityInfo, PhotoSwitch } from '@/features/qualification/records'
 import type { AboutInfo } from '@/features/settings/about'
@@ -26,7 +37,12 @@ import type { CustomerData, FeedbackType, HelpCategory, Problem } from '@/featur
 import type { StatisticsData, UserData } from '@/features/worker/profile'
 
 /** One page of a paged list. */
-export interface Paged<T> { data: T[]; total?: number | string; page?: number | string; limit?: number | string }
+export interface Paged<T> {
+  data: T[]
+  total?: number | string
+  page?: number | string
+  limit?: number | string
+}
 
 export interface Replies {
   passwordLogin: LoginData

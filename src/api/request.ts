@@ -19,7 +19,10 @@ export interface ApiResponse<T = unknown> {
 
 /** A request that failed below the envelope; the worker has been told. */
 export class RequestFailure extends QuietStop {
-  constructor(public text: string) { super(text); this.name = 'RequestFailure' }
+  constructor(public text: string) {
+    super(text)
+    this.name = 'RequestFailure'
+  }
 }
 
 export const isOk = (code: unknown): boolean => isCode(code, 1) // codes come as 1 or "1"
@@ -124,7 +127,13 @@ export async function envelopeOf(request: () => Promise<HttpResponse>): Promise<
 export function send(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<ApiResponse> {
   const data = withMock(params ?? {})
   const url = API_BASE_URL + path + (method === 'GET' ? toQuery(data) : '')
-  return envelopeOf(() => platform.http.request({
-    url, method, header: commonHeaders(), data: method === 'POST' ? data : undefined, timeout: TIMEOUTS.request,
-  }))
+  return envelopeOf(() =>
+    platform.http.request({
+      url,
+      method,
+      header: commonHeaders(),
+      data: method === 'POST' ? data : undefined,
+      timeout: TIMEOUTS.request,
+    }),
+  )
 }

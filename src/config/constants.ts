@@ -15,11 +15,16 @@ export const SERVER_TYPE: number = env.VITE_SERVER_TYPE ? Number(env.VITE_SERVER
 /** Picks the origin for a server type; an unknown type leaves it empty. */
 export function selectHost(serverType: number, hosts = { product_host, dev_host, mock_host, PAAS_URL }): string {
   switch (serverType) {
-    case 0: return hosts.product_host
-    case 1: return hosts.dev_host
-    case 2: return hosts.mock_host
-    case 3: return hosts.PAAS_URL
-    default: return ''
+    case 0:
+      return hosts.product_host
+    case 1:
+      return hosts.dev_host
+    case 2:
+      return hosts.mock_host
+    case 3:
+      return hosts.PAAS_URL
+    default:
+      return ''
   }
 }
 
@@ -46,8 +51,8 @@ export const APP_SYSTEM_IDENTIFICATION: string = env.VITE_APP_SYSTEM || 'Web'
 /** The browser build's demo account and fixed position. */
 // never in a production build, whatever the environment says
 const demoAllowed = env.MODE !== 'production'
-export const DEMO_MOBILE: string = demoAllowed ? env.VITE_DEMO_MOBILE ?? '' : ''
-export const DEMO_PASSWORD: string = demoAllowed ? env.VITE_DEMO_PASSWORD ?? '' : ''
+export const DEMO_MOBILE: string = demoAllowed ? (env.VITE_DEMO_MOBILE ?? '') : ''
+export const DEMO_PASSWORD: string = demoAllowed ? (env.VITE_DEMO_PASSWORD ?? '') : ''
 export const WEB_POSITION = {
   lng: env.VITE_WEB_LNG || '113.63141920733915',
   lat: env.VITE_WEB_LAT || '34.75343885045448',
@@ -63,13 +68,15 @@ export const HOME_PAGE_URL = ['/pages/tabBar/homePage/homePage'] as const
 export const LOGIN_PAGE_URL = routePath('logon')
 
 export const tabbarConfig = {
-  roleTabBarShow: [[
-    { index: 0, ident: '接单大厅' },
-    { index: 1, ident: '订单' },
-    { index: 2, ident: '日历' },
-    { index: 3, ident: '消息' },
-    { index: 4, ident: '我的' },
-  ]],
+  roleTabBarShow: [
+    [
+      { index: 0, ident: '接单大厅' },
+      { index: 1, ident: '订单' },
+      { index: 2, ident: '日历' },
+      { index: 3, ident: '消息' },
+      { index: 4, ident: '我的' },
+    ],
+  ],
   listNum: 5,
 }
 export const cartNumIndex = 2
@@ -131,16 +138,27 @@ export const needLoginPages: readonly string[] = [
   '/pages/wode/accountNumber/accountNumber',
   '/pages/wode/payment/payment',
   '/pages/wode/paymentPassword/paymentPassword',
-  '/pages/wode/bindBankCard/bindBankCard',]
+  '/pages/wode/bindBankCard/bindBankCard',
+]
 
-export const themeColorConfig = [{
-  colorConfig: ['#333333', '#666666', '#999999', '#ffffff', '#1178F0', '#F02325', '#FC9C3A', '#4DC777', '#F2CC98', '#F2CC66'],
-  bgColorConfig: ['#3090FF', '#FFFFFF', '#1178F0', '#FC9C3A', '#F5F7FB', '#E6F333', '#E6F1FE',
-    'linear-gradient(301deg, #EBBA7B 0%, #F8D9AD 100%)',
-    'linear-gradient(180deg, #F5588E 0%, #F0403C 100%)',
-    'linear-gradient(179deg, #FFD033 0%, #F4890E 100%)'],
-  bdColorConfig: ['#EBEDF8', '#FFFFFF', '#1178F0', '#FC9C3A', '#333333', '#666666', '#999999', '#ffffff', '#1178F0', '#F02325'],
-}]
+export const themeColorConfig = [
+  {
+    colorConfig: ['#333333', '#666666', '#999999', '#ffffff', '#1178F0', '#F02325', '#FC9C3A', '#4DC777', '#F2CC98', '#F2CC66'],
+    bgColorConfig: [
+      '#3090FF',
+      '#FFFFFF',
+      '#1178F0',
+      '#FC9C3A',
+      '#F5F7FB',
+      '#E6F333',
+      '#E6F1FE',
+      'linear-gradient(301deg, #EBBA7B 0%, #F8D9AD 100%)',
+      'linear-gradient(180deg, #F5588E 0%, #F0403C 100%)',
+      'linear-gradient(179deg, #FFD033 0%, #F4890E 100%)',
+    ],
+    bdColorConfig: ['#EBEDF8', '#FFFFFF', '#1178F0', '#FC9C3A', '#333333', '#666666', '#999999', '#ffffff', '#1178F0', '#F02325'],
+  },
+]
 
 /** Network time-outs in ms. */
 export const TIMEOUTS = { request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 }

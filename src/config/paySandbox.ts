@@ -5,6 +5,5 @@ export type PaySandbox = '' | 'paid' | 'cancel' | 'fail'
 
 // each setting read on its own, so that the build writes in only its value
 const asked = import.meta.env.VITE_PAY_SANDBOX ?? ''
-export const PAY_SANDBOX: PaySandbox = import.meta.env.MODE !== 'production' && ['paid', 'cancel', 'fail'].includes(asked)
-  ? (asked as PaySandbox)
-  : ''
+export const PAY_SANDBOX: PaySandbox =
+  import.meta.env.MODE !== 'production' && ['paid', 'cancel', 'fail'].includes(asked) ? (asked as PaySandbox) : ''

@@ -8,7 +8,11 @@ import { screenPainted } from './frames'
 import type { HttpResponse, Platform, SystemInfo } from './types'
 
 function safeStorage(kind: 'localStorage' | 'sessionStorage'): Storage | undefined {
-  try { return globalThis[kind] } catch { return undefined }
+  try {
+    return globalThis[kind]
+  } catch {
+    return undefined
+  }
 }
 
 export function platformFromUserAgent(ua: string): string {
@@ -46,16 +50,25 @@ function browserSystemInfo(): SystemInfo {
 async function readBody(res: Response): Promise<HttpResponse> {
   const text = await res.text()
   let data: unknown = text
-  try { data = text === '' ? '' : JSON.parse(text) } catch { /* keep the raw text */ }
+  try {
+    data = text === '' ? '' : JSON.parse(text)
+  } catch {
+    /* keep the raw text */
+  }
   const header: Record<string, string> = {}
-  res.headers.forEach((v, k) => { header[k] = v })
+  res.headers.forEach((v, k) => {
+    header[k] = v
+  })
   return { statusCode: res.status, data, header }
 }
 
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => { timedOut = true; ctl.abort() }, timeout)
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctl.abort()
+  }, timeout)
   try {
     return await run(ctl.signal)
   } catch (e) {
@@ -78,53 +91,68 @@ export function createBrowserPlatform(): Platform {
       // held until the new screen has painted; its time limit runs from when it goes out.
       // Otherwise it goes out at once, ahead of the render that the caller's changes queued.
       request: (req) => {
-        const send = () => withTimeout(req.timeout, async (signal) => readBody(await fetch(req.url, {
-          method: req.method,
-          headers: req.method === 'POST' ? { 'Content-Type': 'application/json', ...req.header } : req.header,
-          body: req.method === 'POST' ? JSON.stringify(req.data ?? {}) : undefined,
-          signal,
-        })))
+        const send = () =>
+          withTimeout(req.timeout, async (signal) =>
+            readBody(
+              await fetch(req.url, {
+                method: req.method,
+                headers: req.method === 'POST' ? { 'Content-Type': 'application/json', ...req.header } : req.header,
+                body: req.method === 'POST' ? JSON.stringify(req.data ?? {}) : undefined,
+                signal,
+              }),
+            ),
+          )
         const held = screenPainted()
         return held ? held.then(send) : send()
       },
-      upload: (req) => withTimeout(req.timeout, async (signal) => {
-        const blob = await (await fetch(req.filePath, { signal })).blob()
-        const form = new FormData()
-        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-        form.append(req.name, blob, 'upload.' + (blob.type.split('/')[1] || 'png'))
-        return readBody(await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal }))
-      }),
-      download: (req) => withTimeout(req.timeout, async (signal) => {
-        const res = await fetch(req.url, { headers: req.header, signal })
-        return { statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }
-      }),
+      upload: (req) =>
+        withTimeout(req.timeout, async (signal) => {
+          const blob = await (await fetch(req.filePath, { signal })).blob()
+          const form = new FormData()
+          for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+          form.append(req.name, blob, 'upload.' + (blob.type.split('/')[1] || 'png'))
+          return readBody(await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal }))
+        }),
+      download: (req) =>
+        withTimeout(req.timeout, async (signal) => {
+          const res = await fetch(req.url, { headers: req.header, signal })
+          return { statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }
+        }),
     },
     location: {
       // a coarse fix unless the caller asks for a precise one: it comes sooner and costs less
-      getLocation: (opts) => new Promise((resolve, reject) => {
-        const geo = globalThis.navigator?.geolocation
-        if (!geo) { reject(new Error('no geolocation')); return }
-        geo.getCurrentPosition(
-          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
-          (err) => reject(new Error(err.message)),
-          { enableHighAccuracy: opts.highAccuracy === true, timeout: 15000 },
-        )
-      }),
+      getLocation: (opts) =>
+        new Promise((resolve, reject) => {
+          const geo = globalThis.navigator?.geolocation
+          if (!geo) {
+            reject(new Error('no geolocation'))
+            return
+          }
+          geo.getCurrentPosition(
+            (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+            (err) => reject(new Error(err.message)),
+            { enableHighAccuracy: opts.highAccuracy === true, timeout: 15000 },
+          )
+        }),
     },
     pictures: {
-      choose: ({ count, sourceType }) => new Promise((resolve, reject) => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = count > 1
-        if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-        input.onchange = () => {
-          const files = [...(input.files ?? [])].slice(0, count)
-          if (!files.length) { reject(new Error('cancel')); return }
-          resolve(files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name })))
-        }
-        input.click()
-      }),
+      choose: ({ count, sourceType }) =>
+        new Promise((resolve, reject) => {
+          const input = document.createElement('input')
+          input.type = 'file'
+          input.accept = 'image/*'
+          input.multiple = count > 1
+          if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+          input.onchange = () => {
+            const files = [...(input.files ?? [])].slice(0, count)
+            if (!files.length) {
+              reject(new Error('cancel'))
+              return
+            }
+            resolve(files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name })))
+          }
+          input.click()
+        }),
       preview: ({ urls, current }) => {
         const i = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
         previewHook?.(urls, i)
@@ -148,7 +176,11 @@ export function createBrowserPlatform(): Platform {
         await nav.share({ title: String(opts.title ?? ''), text: String(opts.summary ?? ''), url: String(opts.href ?? '') })
       },
     },
-    phone: { call: (number) => { globalThis.location.href = 'tel:' + encodeURIComponent(number) } },
+    phone: {
+      call: (number) => {
+        globalThis.location.href = 'tel:' + encodeURIComponent(number)
+      },
+    },
     map: {
       openLocation: ({ latitude, longitude, name }) => {
         const q = `${latitude},${longitude}` + (name ? `(${encodeURIComponent(name)})` : '')
@@ -167,11 +199,15 @@ export function createBrowserPlatform(): Platform {
       getUserProfile: unavailable('mini-program sign-in'),
       getPhoneNumber: unavailable('mini-program sign-in'),
       // the browser build never draws the customer-service chat button
-      openCustomerService: () => { console.warn('[customer service] the chat exists only in the mini-program build') },
+      openCustomerService: () => {
+        console.warn('[customer service] the chat exists only in the mini-program build')
+      },
     },
   }
 }
 
 /** The screen runtime installs its full-screen picture viewer here. */
 let previewHook: ((urls: string[], index: number) => void) | undefined
-export function setPreviewHook(fn: (urls: string[], index: number) => void) { previewHook = fn }
+export function setPreviewHook(fn: (urls: string[], index: number) => void) {
+  previewHook = fn
+}

@@ -11,11 +11,17 @@ export function createEventBus(): EventBus {
       map.set(name, [...(map.get(name) ?? []), fn])
     },
     once(name, fn) {
-      const wrap: Handler = (...a) => { bus.off(name, wrap); fn(...a) }
+      const wrap: Handler = (...a) => {
+        bus.off(name, wrap)
+        fn(...a)
+      }
       bus.on(name, wrap)
     },
     off(name, fn) {
-      if (!fn) { map.delete(name); return }
+      if (!fn) {
+        map.delete(name)
+        return
+      }
       const list = map.get(name) ?? []
       const i = list.indexOf(fn)
       if (i >= 0) map.set(name, [...list.slice(0, i), ...list.slice(i + 1)])

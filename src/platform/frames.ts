@@ -32,12 +32,19 @@ export function screenPainted(): Promise<void> | undefined {
       if (settled) return
       settled = true
       clearTimeout(fallback)
-      if (change === mine) { changedAt = -Infinity; painted = null }
+      if (change === mine) {
+        changedAt = -Infinity
+        painted = null
+      }
       resolve()
     }
     // animation frames stop in a hidden tab: never hold a request longer than this
     const fallback = setTimeout(done, SETTLED_MS)
     // a task queued from inside a frame's callbacks runs once that frame has painted
-    requestAnimationFrame(() => { requestAnimationFrame(() => { setTimeout(done, 0) }) })
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        setTimeout(done, 0)
+      })
+    })
   }))
 }

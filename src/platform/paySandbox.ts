@@ -5,7 +5,12 @@
 
 export type SandboxDecision = 'paid' | 'cancel' | 'fail'
 
-interface SandboxInfo { confirm: string; order_sn: string; order_config_id: string; ticket: string }
+interface SandboxInfo {
+  confirm: string
+  order_sn: string
+  order_config_id: string
+  ticket: string
+}
 
 function sandboxOf(info: unknown): SandboxInfo | null {
   const s = info && typeof info === 'object' ? (info as { sandbox?: unknown }).sandbox : undefined

@@ -4,7 +4,7 @@ import type { KVStorage } from './types'
 export function webStorage(backing: Storage | undefined, prefix = ''): KVStorage {
   const mem = new Map<string, string>()
   const s = {
-    getItem: (k: string) => (backing ? backing.getItem(k) : mem.get(k) ?? null),
+    getItem: (k: string) => (backing ? backing.getItem(k) : (mem.get(k) ?? null)),
     setItem: (k: string, v: string) => (backing ? backing.setItem(k, v) : void mem.set(k, v)),
     removeItem: (k: string) => (backing ? backing.removeItem(k) : void mem.delete(k)),
     keys: () => (backing ? Object.keys(backing) : [...mem.keys()]),
@@ -13,12 +13,27 @@ export function webStorage(backing: Storage | undefined, prefix = ''): KVStorage
     get<T>(key: string): T | '' {
       const raw = s.getItem(prefix + key)
       if (raw == null) return ''
-      try { return JSON.parse(raw) as T } catch { return '' }
+      try {
+        return JSON.parse(raw) as T
+      } catch {
+        return ''
+      }
     },
-    set(key, value) { s.setItem(prefix + key, JSON.stringify(value)) },
-    remove(key) { s.removeItem(prefix + key) },
-    clear() { for (const k of s.keys()) if (k.startsWith(prefix)) s.removeItem(k) },
-    keys() { return s.keys().filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)) },
+    set(key, value) {
+      s.setItem(prefix + key, JSON.stringify(value))
+    },
+    remove(key) {
+      s.removeItem(prefix + key)
+    },
+    clear() {
+      for (const k of s.keys()) if (k.startsWith(prefix)) s.removeItem(k)
+    },
+    keys() {
+      return s
+        .keys()
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => k.slice(prefix.length))
+    },
   }
 }
 

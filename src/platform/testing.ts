@@ -2,9 +2,23 @@
 import { createEventBus } from './events'
 import { memoryStorage } from './storage'
 import { TransportError } from './types'
-import type { Box, DownloadResult, HttpRequest, HttpResponse, PhoneNumberAnswer, Platform, Position, SystemInfo, UploadRequest } from './types'
+import type {
+  Box,
+  DownloadResult,
+  HttpRequest,
+  HttpResponse,
+  PhoneNumberAnswer,
+  Platform,
+  Position,
+  SystemInfo,
+  UploadRequest,
+} from './types'
 
-export interface Call { service: string; method: string; args: unknown[] }
+export interface Call {
+  service: string
+  method: string
+  args: unknown[]
+}
 
 export interface TestPlatform extends Platform {
   /** every call made to a recording service, in order */
@@ -36,20 +50,32 @@ export { TransportError }
 
 export function createTestPlatform(): TestPlatform {
   const calls: Call[] = []
-  const rec = (service: string, method: string, args: unknown[]) => { calls.push({ service, method, args }) }
+  const rec = (service: string, method: string, args: unknown[]) => {
+    calls.push({ service, method, args })
+  }
   let sys: SystemInfo = {
-    platform: 'ios', locale: 'zh-Hans', statusBarHeight: 20,
-    windowWidth: 375, windowHeight: 667, screenWidth: 375, screenHeight: 667,
+    platform: 'ios',
+    locale: 'zh-Hans',
+    statusBarHeight: 20,
+    windowWidth: 375,
+    windowHeight: 667,
+    screenWidth: 375,
+    screenHeight: 667,
   }
   const ok = (data: unknown): HttpResponse => ({ statusCode: 200, data, header: {} })
   let onRequest: (req: HttpRequest) => HttpResponse | Promise<HttpResponse> = () => ok({ code: 1, msg: '', data: {} })
-  let onUpload: (req: UploadRequest) => HttpResponse | Promise<HttpResponse> =
-    () => ok({ code: 1, msg: '', data: { url: '/uploads/test.png', id: 1 } })
-  let position: Position | Error = { longitude: 116.397, latitude: 39.909, address: { city: '北京市', district: '东城区', street: '东长安街', poiName: '天安门' } }
+  let onUpload: (req: UploadRequest) => HttpResponse | Promise<HttpResponse> = () =>
+    ok({ code: 1, msg: '', data: { url: '/uploads/test.png', id: 1 } })
+  let position: Position | Error = {
+    longitude: 116.397,
+    latitude: 39.909,
+    address: { city: '北京市', district: '东城区', street: '东长安街', poiName: '天安门' },
+  }
   let pictures: string[] | Error = ['blob:picture-1']
   let payment: 'ok' | Error = new Error('payment cancelled')
   let mp: { code?: string | Error; userInfo?: Record<string, unknown>; phoneNumber?: PhoneNumberAnswer } = {
-    code: 'wx-login-code', userInfo: { nickName: '微信用户', avatarUrl: '', gender: 0 },
+    code: 'wx-login-code',
+    userInfo: { nickName: '微信用户', avatarUrl: '', gender: 0 },
     // the platform's encrypted texts carry "+", "/" and "="
     phoneNumber: { errMsg: 'getPhoneNumber:ok', code: 'wx-phone-code', encryptedData: 'k3J+Yx/9Aw==', iv: 'r7Bx+Q/w==' },
   }
@@ -67,8 +93,14 @@ export function createTestPlatform(): TestPlatform {
     session: memoryStorage(),
     events: createEventBus(),
     http: {
-      request: async (req) => { rec('http', 'request', [req]); return onRequest(req) },
-      upload: async (req) => { rec('http', 'upload', [req]); return onUpload(req) },
+      request: async (req) => {
+        rec('http', 'request', [req])
+        return onRequest(req)
+      },
+      upload: async (req) => {
+        rec('http', 'upload', [req])
+        return onUpload(req)
+      },
       download: async (req) => {
         rec('http', 'download', [req])
         if (download instanceof Error) throw new TransportError('network', download.message)
@@ -117,7 +149,7 @@ export function createTestPlatform(): TestPlatform {
       size: () => ({ height: layout.height, width: layout.width }),
       measure: (elements) => {
         rec('layout', 'measure', [elements.length])
-        return elements.map((el, i) => (el ? layout.boxes[i] ?? null : null))
+        return elements.map((el, i) => (el ? (layout.boxes[i] ?? null) : null))
       },
     },
     phone: { call: (n) => rec('phone', 'call', [n]) },
@@ -139,18 +171,42 @@ export function createTestPlatform(): TestPlatform {
       // customer service: the chat only records that it was opened
       openCustomerService: () => rec('miniProgram', 'openCustomerService', []),
     },
-    setSystem: (info) => { sys = { ...sys, ...info } },
-    onRequest: (fn) => { onRequest = fn },
-    onUpload: (fn) => { onUpload = fn },
-    setLocation: (p) => { position = p },
-    setPictures: (p) => { pictures = p },
-    setPayment: (r) => { payment = r },
-    setMiniProgram: (a) => { mp = { ...mp, ...a } },
-    setDownload: (r) => { download = r },
-    setSaveToAlbum: (r) => { saved = r },
-    setShare: (r) => { shared = r },
-    setImageShare: (r) => { imageShared = r },
-    setLayout: (l) => { layout = { ...layout, ...l } },
+    setSystem: (info) => {
+      sys = { ...sys, ...info }
+    },
+    onRequest: (fn) => {
+      onRequest = fn
+    },
+    onUpload: (fn) => {
+      onUpload = fn
+    },
+    setLocation: (p) => {
+      position = p
+    },
+    setPictures: (p) => {
+      pictures = p
+    },
+    setPayment: (r) => {
+      payment = r
+    },
+    setMiniProgram: (a) => {
+      mp = { ...mp, ...a }
+    },
+    setDownload: (r) => {
+      download = r
+    },
+    setSaveToAlbum: (r) => {
+      saved = r
+    },
+    setShare: (r) => {
+      shared = r
+    },
+    setImageShare: (r) => {
+      imageShared = r
+    },
+    setLayout: (l) => {
+      layout = { ...layout, ...l }
+    },
     callsOf: (service, method) => calls.filter((c) => c.service === service && (!method || c.method === method)),
   }
   return tp

@@ -57,10 +57,16 @@ export interface UploadRequest {
   formData?: Record<string, string>
   timeout: number
 }
-export interface DownloadResult { statusCode: number; tempFilePath: string }
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
 /** Rejected with this when no HTTP answer came at all. */
 export class TransportError extends Error {
-  constructor(public kind: 'timeout' | 'network' | 'abort', message?: string) {
+  constructor(
+    public kind: 'timeout' | 'network' | 'abort',
+    message?: string,
+  ) {
     super(message ?? kind)
   }
 }
@@ -80,7 +86,11 @@ export interface LocationService {
   getLocation(opts: { type: 'wgs84' | 'gcj02'; geocode?: boolean; highAccuracy?: boolean }): Promise<Position>
 }
 
-export interface PickedPicture { path: string; size?: number; name?: string }
+export interface PickedPicture {
+  path: string
+  size?: number
+  name?: string
+}
 export interface PictureService {
   choose(opts: { count: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<PickedPicture[]>
   preview(opts: { urls: string[]; current?: string | number }): void
@@ -96,7 +106,9 @@ export interface ShareService {
   share(opts: Record<string, unknown>): Promise<void>
 }
 
-export interface PhoneService { call(number: string): void }
+export interface PhoneService {
+  call(number: string): void
+}
 
 export interface MapService {
   openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): void
@@ -114,7 +126,12 @@ export interface MiniProgramService {
 }
 
 /** `errMsg` "getPhoneNumber:ok" with the authorisation, or "getPhoneNumber:fail ..." without it. */
-export interface PhoneNumberAnswer { errMsg: string; code?: string; encryptedData?: string; iv?: string }
+export interface PhoneNumberAnswer {
+  errMsg: string
+  code?: string
+  encryptedData?: string
+  iv?: string
+}
 
 /** Android only: the system's permission requests as they happen. */
 export interface PermissionRequestListener {
@@ -126,7 +143,9 @@ export interface PermissionRequestListener {
   onComplete(fn: (event: unknown) => void): void
   stop(): void
 }
-export interface PermissionService { createRequestListener(): PermissionRequestListener }
+export interface PermissionService {
+  createRequestListener(): PermissionRequestListener
+}
 
 export interface WebWindowStyle {
   top: string
@@ -137,7 +156,11 @@ export interface WebWindowStyle {
   /** a plain web page that the screen runtime does not take over */
   plain: boolean
 }
-export interface WebWindow { show(): void; close(): void; destroy(): void }
+export interface WebWindow {
+  show(): void
+  close(): void
+  destroy(): void
+}
 /** Android only: extra (transparent) web windows above the app. */
 export interface WebWindowService {
   create(opts: { url: string; id: string; style: WebWindowStyle; extras: Record<string, unknown> }): WebWindow
@@ -150,7 +173,10 @@ export interface ImageShareService {
   showMenu(opts: { imageUrl: string }): Promise<unknown>
 }
 
-export interface Box { top: number; height: number }
+export interface Box {
+  top: number
+  height: number
+}
 export interface LayoutService {
   /** the height the page may use and the window width, in screen pixels (the browser gives its viewport's height in place of the screen's) */
   size(): { height: number; width: number }

@@ -19,9 +19,15 @@ const USER_KEY = 'userInfo'
 function themeVars(): Record<string, string> {
   const theme = themeColorConfig[0]!
   const vars: Record<string, string> = {}
-  theme.colorConfig.forEach((c, i) => { vars[`--norvixFontColor${i}`] = c })
-  theme.bgColorConfig.forEach((c, i) => { vars[`--norvixbgColor${i}`] = c })
-  theme.bdColorConfig.forEach((c, i) => { vars[`--norvixbdColor${i}`] = c })
+  theme.colorConfig.forEach((c, i) => {
+    vars[`--norvixFontColor${i}`] = c
+  })
+  theme.bgColorConfig.forEach((c, i) => {
+    vars[`--norvixbgColor${i}`] = c
+  })
+  theme.bdColorConfig.forEach((c, i) => {
+    vars[`--norvixbdColor${i}`] = c
+  })
   return vars
 }
 
@@ -77,7 +83,9 @@ export const useStore = defineStore('main', {
       try {
         const c = globalThis.caches
         if (c) for (const name of await c.keys()) await c.delete(name)
-      } catch { /* no cache storage here */ }
+      } catch {
+        /* no cache storage here */
+      }
       await this.getAppCache()
     },
   },

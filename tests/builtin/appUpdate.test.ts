@@ -6,7 +6,10 @@ import UpdateHost from './hosts/UpdateHost.vue'
 
 const SETTINGS = '/pages/setUp/szsz/szsz'
 let app: Harness
-afterEach(() => { app?.unmount(); overridePages({}) })
+afterEach(() => {
+  app?.unmount()
+  overridePages({})
+})
 
 async function open() {
   overridePages({ [SETTINGS]: UpdateHost })
@@ -28,7 +31,10 @@ describe('update check', () => {
 
   it('offers a newer version on the browser build as a reload, and downloads nothing', async () => {
     await open()
-    app.backend.on('publicUpdateAPP', { code: 1, data: { is_update: 1, version: '1.2.0', content: '修复问题', url: 'https://dl.example.com/korvel.apk' } })
+    app.backend.on('publicUpdateAPP', {
+      code: 1,
+      data: { is_update: 1, version: '1.2.0', content: '修复问题', url: 'https://dl.example.com/korvel.apk' },
+    })
     await app.tap('检查更新')
     expect(ui.modal).toMatchObject({ title: '发现新版本 1.2.0', content: '修复问题', confirmText: '刷新' })
     await app.answer(false)

@@ -71,7 +71,7 @@ describe('crop geometry', () => {
     expect(clampView({ zoom: 9, dx: 0, dy: 0 }, img, frame).zoom).toBe(5)
   })
 
-  it('maps the frame back to the picture\'s own pixels', () => {
+  it("maps the frame back to the picture's own pixels", () => {
     // base scale 0.5: the frame covers the middle 200 x 200
     expect(sourceRect({ zoom: 1, dx: 0, dy: 0 }, img, frame)).toEqual({ sx: 100, sy: 0, sw: 200, sh: 200 })
     // dragged fully right, the left edge of the picture shows
@@ -116,7 +116,7 @@ describe('video and web pages', () => {
     ['data:', 'data:text/html,<script>alert(1)</script>'],
     ['a relative path', '/pages/tabBar/mys/mys'],
     ['file:', 'file:///etc/passwd'],
-  /* eslint-enable no-script-url */
+    /* eslint-enable no-script-url */
   ])('the web page shows nothing for %s', async (_, value) => {
     await pushFromHall(`${WEB}?webPath=${encodeURIComponent(value)}`)
     expect(app.page().querySelector('iframe')).toBeNull()
@@ -127,7 +127,7 @@ describe('video and web pages', () => {
     expect(app.page().querySelector('iframe')).toBeNull()
   })
 
-  it('a page of the app\'s own host runs without reaching into the app', async () => {
+  it("a page of the app's own host runs without reaching into the app", async () => {
     const own = globalThis.location.origin + '/uploads/x.html'
     await pushFromHall(`${WEB}?webPath=${encodeURIComponent(own)}`)
     expect(app.page().querySelector('iframe')!.getAttribute('sandbox')).not.toContain('allow-same-origin')

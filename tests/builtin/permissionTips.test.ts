@@ -3,7 +3,12 @@ import { installPlatform, platform } from '@/platform'
 import type { TestPlatform } from '@/platform/testing'
 import { permissionListener, resetPermissionListener } from '@/common/utils/permissionTips'
 
-interface FakeWindow { opts: any; shown: boolean; closed: boolean; destroyed: boolean }
+interface FakeWindow {
+  opts: any
+  shown: boolean
+  closed: boolean
+  destroyed: boolean
+}
 
 function android() {
   const tp = platform as TestPlatform
@@ -16,9 +21,15 @@ function android() {
       createRequestListener: () => {
         listeners++
         return {
-          onRequest: (fn) => { cb.request = fn },
-          onConfirm: (fn) => { cb.confirm = fn },
-          onComplete: (fn) => { cb.complete = fn },
+          onRequest: (fn) => {
+            cb.request = fn
+          },
+          onConfirm: (fn) => {
+            cb.confirm = fn
+          },
+          onComplete: (fn) => {
+            cb.complete = fn
+          },
           stop: () => {},
         }
       },
@@ -27,7 +38,17 @@ function android() {
       create: (opts) => {
         const w: FakeWindow = { opts, shown: false, closed: false, destroyed: false }
         windows.push(w)
-        return { show: () => { w.shown = true }, close: () => { w.closed = true }, destroy: () => { w.destroyed = true } }
+        return {
+          show: () => {
+            w.shown = true
+          },
+          close: () => {
+            w.closed = true
+          },
+          destroy: () => {
+            w.destroyed = true
+          },
+        }
       },
     },
   })

@@ -19,7 +19,7 @@ const file = (data: Buffer, contentType = 'image/png'): UploadedFile => ({ field
 describe('picture upload operation', () => {
   it('keeps the picture under a random name and answers its address as both address and id', async () => {
     const c = ctx([file(PNG)])
-    const r = await uploadImage(c) as { code: number; data: { url: string; id: string; name: string } }
+    const r = (await uploadImage(c)) as { code: number; data: { url: string; id: string; name: string } }
     expect(r.code).toBe(1)
     expect(r.data.url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/uploads\/[0-9a-f]{32}\.png$/)
     expect(r.data.id).toBe(r.data.url)
@@ -39,7 +39,7 @@ describe('picture upload operation', () => {
   })
 
   it('the update check never has anything to install', async () => {
-    const r = await checkAppUpdate(ctx([], true, { version: '1.0.0' })) as { code: number; data: Record<string, unknown> }
+    const r = (await checkAppUpdate(ctx([], true, { version: '1.0.0' }))) as { code: number; data: Record<string, unknown> }
     expect(r).toMatchObject({ code: 1, data: { is_update: 0, version: '1.0.0', url: '' } })
     expect((await componentOps.publicUpdateAPP!(ctx([], true, { version: '1.0.0' }))).data).toMatchObject({ is_update: 0 })
   })
@@ -57,8 +57,12 @@ describe('through the development server', () => {
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
     const form = new FormData()
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'upload.png')
-    const res = await fetch(base + '/api/m9930/5d5fa8984f0c2', { method: 'POST', headers: { 'user-token': token, 'user-type': '2' }, body: form })
-    const env = await res.json() as { code: number; data: { url: string } }
+    const res = await fetch(base + '/api/m9930/5d5fa8984f0c2', {
+      method: 'POST',
+      headers: { 'user-token': token, 'user-type': '2' },
+      body: form,
+    })
+    const env = (await res.json()) as { code: number; data: { url: string } }
     expect(env.code).toBe(1)
     const got = await fetch(env.data.url)
     expect(got.headers.get('content-type')).toBe('image/png')

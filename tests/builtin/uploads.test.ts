@@ -144,7 +144,10 @@ describe('several pictures', () => {
     await app.open(FORM)
   }
   const host = () => app.wrapper.findComponent(PhotosHost).vm.state as { photoList: string[]; photoIds: string }
-  const tap = async (sel: string) => { (app.page().querySelector(sel) as HTMLElement).click(); await app.settle() }
+  const tap = async (sel: string) => {
+    ;(app.page().querySelector(sel) as HTMLElement).click()
+    await app.settle()
+  }
 
   it('uploads each picked picture in order, appending to both lists', async () => {
     await open()
@@ -152,7 +155,10 @@ describe('several pictures', () => {
     await tap('.add')
     expect(app.platform.callsOf('pictures', 'choose')[0]!.args[0]).toMatchObject({ count: 9 })
     expect(uploads.map((u) => u.filePath)).toEqual(['blob:a', 'blob:b', 'blob:c'])
-    expect(host()).toEqual({ photoList: ['/uploads/1.png', '/uploads/2.png', '/uploads/3.png'], photoIds: '/uploads/1.png,/uploads/2.png,/uploads/3.png' })
+    expect(host()).toEqual({
+      photoList: ['/uploads/1.png', '/uploads/2.png', '/uploads/3.png'],
+      photoIds: '/uploads/1.png,/uploads/2.png,/uploads/3.png',
+    })
     expect(app.page().querySelector('.num')!.textContent).toBe('3')
   })
 

@@ -27,7 +27,12 @@ afterEach(() => {
 
 const marks = (...days: string[]) => ({ code: 1, msg: '', data: days.map((create_time) => ({ create_time })) })
 const dayOrder = (f: Record<string, unknown> = {}) => ({
-  aid: 7, door_time: '2025-01-15 10:30', top_img: '/master/images/140.png', service_title: '不锈钢护栏焊接', lowest_money: '128.50', ...f,
+  aid: 7,
+  door_time: '2025-01-15 10:30',
+  top_img: '/master/images/140.png',
+  service_title: '不锈钢护栏焊接',
+  lowest_money: '128.50',
+  ...f,
 })
 const dayReply = (time: string, list: unknown[]) => ({ code: 1, msg: '', data: { time, list } })
 
@@ -44,12 +49,20 @@ async function tapDay(date: string) {
 /** A reply that waits until the test lets it go. */
 function held<T>(reply: T) {
   let release!: () => void
-  const gate = new Promise<void>((r) => { release = r })
-  return { handler: async () => { await gate; return reply }, release }
+  const gate = new Promise<void>((r) => {
+    release = r
+  })
+  return {
+    handler: async () => {
+      await gate
+      return reply
+    },
+    release,
+  }
 }
 
 describe('calendar tab: opening', () => {
-  it('loads the current month\'s marks (on load and on show), marks those days and waits for a tap', async () => {
+  it("loads the current month's marks (on load and on show), marks those days and waits for a tap", async () => {
     app = await boot({ signedIn: true })
     app.backend.on('getCourseDate', marks('2025-01-03', '2025-01-15 09:00', '2025-01-28'))
     await app.open(CALENDAR)
@@ -110,14 +123,21 @@ describe('calendar tab: a tapped day', () => {
   it('loads the day as the calendar gives it and shows each order; a card opens its details', async () => {
     app = await boot({ signedIn: true })
     app.backend.on('getCourseDate', marks('2025-01-15'))
-    app.backend.on('getDayOrderList', dayReply('2025-01-15', [
-      dayOrder(),
-      dayOrder({ aid: 8, door_time: '2025-01-15 14:00', service_title: '铁艺大门维修', lowest_money: '12800' }),
-    ]))
+    app.backend.on(
+      'getDayOrderList',
+      dayReply('2025-01-15', [
+        dayOrder(),
+        dayOrder({ aid: 8, door_time: '2025-01-15 14:00', service_title: '铁艺大门维修', lowest_money: '12800' }),
+      ]),
+    )
     await app.open(CALENDAR)
     await tapDay('2025-01-15')
 
-    expect(app.backend.last('getDayOrderList')).toMatchObject({ method: 'GET', path: '/api' + ops.getDayOrderList, body: { time: '2025-01-15' } })
+    expect(app.backend.last('getDayOrderList')).toMatchObject({
+      method: 'GET',
+      path: '/api' + ops.getDayOrderList,
+      body: { time: '2025-01-15' },
+    })
     expect(heading()).toBe('2025-01-15')
     const cards = [...app.page().querySelectorAll('.day-card')]
     expect(cards.map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual([
@@ -135,7 +155,9 @@ describe('calendar tab: a tapped day', () => {
 
   it('a day without orders shows the reply\'s heading and "当日无服务"; a later tap replaces the list', async () => {
     app = await boot({ signedIn: true })
-    app.backend.on('getDayOrderList', (body) => (body.time === '2025-01-15' ? dayReply('2025-01-15', [dayOrder()]) : dayReply(body.time, [])))
+    app.backend.on('getDayOrderList', (body) =>
+      body.time === '2025-01-15' ? dayReply('2025-01-15', [dayOrder()]) : dayReply(body.time, []),
+    )
     await app.open(CALENDAR)
     await tapDay('2025-01-15')
     expect(app.page().querySelectorAll('.day-card')).toHaveLength(1)
@@ -160,7 +182,9 @@ describe('calendar tab: a tapped day', () => {
   it('when two taps race, the last tapped day wins', async () => {
     app = await boot({ signedIn: true })
     const slow = held(dayReply('2025-01-10', [dayOrder({ service_title: '慢的那天' })]))
-    app.backend.on('getDayOrderList', (body) => (body.time === '2025-01-10' ? slow.handler() : dayReply(body.time, [dayOrder({ service_title: '后点的那天' })])))
+    app.backend.on('getDayOrderList', (body) =>
+      body.time === '2025-01-10' ? slow.handler() : dayReply(body.time, [dayOrder({ service_title: '后点的那天' })]),
+    )
     await app.open(CALENDAR)
     await tapDay('2025-01-10')
     await tapDay('2025-01-11')
@@ -173,7 +197,7 @@ describe('calendar tab: a tapped day', () => {
 })
 
 describe('calendar tab: switching months and coming back', () => {
-  it('next and previous month reload that month\'s marks and leave the day list alone', async () => {
+  it("next and previous month reload that month's marks and leave the day list alone", async () => {
     app = await boot({ signedIn: true })
     app.backend.on('getCourseDate', (body) => marks(body.date + '-09'))
     app.backend.on('getDayOrderList', dayReply('2025-01-15', [dayOrder()]))

@@ -23,16 +23,24 @@ function call(table: Ops, op: string, body: Record<string, unknown>, workerId: n
   const ctx: OpContext = { body, method: 'GET', headers: {}, worker, state, files: [], origin: 'http://127.0.0.1:8787' }
   return table[op]!(ctx) as Reply
 }
-const marked = (date: string, worker = 1001) => (call(calendarOps, 'getCourseDate', { date }, worker).data as { create_time: string }[]).map((m) => m.create_time)
-const day = (time: string, worker = 1001) => call(calendarOps, 'getDayOrderList', { time }, worker).data as { time: string; list: Record<string, any>[] }
+const marked = (date: string, worker = 1001) =>
+  (call(calendarOps, 'getCourseDate', { date }, worker).data as { create_time: string }[]).map((m) => m.create_time)
+const day = (time: string, worker = 1001) =>
+  call(calendarOps, 'getDayOrderList', { time }, worker).data as { time: string; list: Record<string, any>[] }
 
 const order = (f: Record<string, unknown>) => ({
-  aid: 88001, master_id: 1001, order_status: 15, door_time: '2025-01-20 09:30', serviceproject_biaoti: '水管焊接补漏',
-  serviceproject_photo: '/master/images/144.png', lowest_money: '88.00', ...f,
+  aid: 88001,
+  master_id: 1001,
+  order_status: 15,
+  door_time: '2025-01-20 09:30',
+  serviceproject_biaoti: '水管焊接补漏',
+  serviceproject_photo: '/master/images/144.png',
+  lowest_money: '88.00',
+  ...f,
 })
 
 describe('month marks', () => {
-  it('names each day of the month that holds one of the worker\'s appointments, once', () => {
+  it("names each day of the month that holds one of the worker's appointments, once", () => {
     state.orders.push(order({ aid: 88001 }), order({ aid: 88002, door_time: '2025-01-20 15:00' }))
     const days = marked('2025-01')
     expect(days).toContain('2025-01-20')
@@ -42,7 +50,7 @@ describe('month marks', () => {
     expect([...days].sort()).toEqual(days)
   })
 
-  it('leaves out other workers\' orders, cancelled ones and open hall orders', () => {
+  it("leaves out other workers' orders, cancelled ones and open hall orders", () => {
     state.orders.push(
       order({ aid: 88003, door_time: '2025-01-05 10:00', master_id: 1005 }),
       order({ aid: 88004, door_time: '2025-01-06 10:00', order_status: -1 }),
@@ -63,13 +71,22 @@ describe('month marks', () => {
 })
 
 describe('orders of a day', () => {
-  it('lists the day\'s appointments in time order with the fields the tab shows', () => {
+  it("lists the day's appointments in time order with the fields the tab shows", () => {
     // the seeded visits lie within ten days of today; the 30th holds only these two
-    state.orders.push(order({ aid: 88002, door_time: '2025-01-30 15:00', top_img: '/master/images/140.png', service_title: '护栏' }), order({ aid: 88001, door_time: '2025-01-30 09:30' }))
+    state.orders.push(
+      order({ aid: 88002, door_time: '2025-01-30 15:00', top_img: '/master/images/140.png', service_title: '护栏' }),
+      order({ aid: 88001, door_time: '2025-01-30 09:30' }),
+    )
     expect(day('2025-01-30')).toEqual({
       time: '2025-01-30',
       list: [
-        { aid: 88001, door_time: '2025-01-30 09:30', top_img: '/master/images/144.png', service_title: '水管焊接补漏', lowest_money: '88.00' },
+        {
+          aid: 88001,
+          door_time: '2025-01-30 09:30',
+          top_img: '/master/images/144.png',
+          service_title: '水管焊接补漏',
+          lowest_money: '88.00',
+        },
         { aid: 88002, door_time: '2025-01-30 15:00', top_img: '/master/images/140.png', service_title: '护栏', lowest_money: '88.00' },
       ],
     })
@@ -83,7 +100,11 @@ describe('orders of a day', () => {
     expect(day(visit).list.map((o) => o.aid)).not.toContain(hall.aid)
     expect(call(hallOps, 'postConnectOrder', { aid: hall.aid }).code).toBe(1)
     expect(marked(visit.slice(0, 7))).toContain(visit)
-    expect(day(visit).list.find((o) => o.aid === hall.aid)).toMatchObject({ door_time: hall.door_time, service_title: hall.service_title, top_img: hall.top_img })
+    expect(day(visit).list.find((o) => o.aid === hall.aid)).toMatchObject({
+      door_time: hall.door_time,
+      service_title: hall.service_title,
+      top_img: hall.top_img,
+    })
   })
 
   it('refuses a caller without a token and a day it cannot read', () => {

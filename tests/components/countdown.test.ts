@@ -7,13 +7,15 @@ import { mountIn } from './mountHelpers'
 import HallCard from './fixtures/HallCard.vue'
 
 let wrapper: VueWrapper
-beforeEach(() => { vi.useFakeTimers() })
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 afterEach(() => {
   wrapper?.unmount()
   vi.useRealTimers()
 })
 
-const shown = () => wrapper.find('.norvix-countdown').exists() ? wrapper.find('.norvix-countdown').text() : ''
+const shown = () => (wrapper.find('.norvix-countdown').exists() ? wrapper.find('.norvix-countdown').text() : '')
 
 describe('hall card countdown', () => {
   it('shows minutes:seconds, reports "time-end" exactly once at zero, then shows nothing', async () => {
@@ -32,7 +34,7 @@ describe('hall card countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it.each([[0], [-3], ['']])('at %j shows nothing and reports nothing, with or without the card\'s own guard', async (n) => {
+  it.each([[0], [-3], ['']])("at %j shows nothing and reports nothing, with or without the card's own guard", async (n) => {
     for (const guard of [false, true]) {
       wrapper = mountIn(HallCard, { props: { countdown: n as number, guard } })
       await vi.advanceTimersByTimeAsync(3000)

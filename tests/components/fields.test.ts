@@ -21,15 +21,32 @@ describe('six-box payment password', () => {
   function mountBoxes(mode: string, boxNum: number, initOpen?: boolean) {
     const data = reactive({ pwd: '', xianshi: initOpen, confirms: [] as string[] })
     const Host = defineComponent({
-      render: () => h(NorvixDigitalPassword, {
-        value: data.pwd, 'onUpdate:value': (v: string) => { data.pwd = v },
-        boxNum, mode, className: 'row',
-        ...(initOpen === undefined ? {} : { initOpen: data.xianshi, 'onUpdate:initOpen': (v: boolean) => { data.xianshi = v } }),
-        onConfirm: (v: string) => data.confirms.push(v),
-      }, {
-        default: ({ content, active, index }: { content: string; active: boolean; index: number }) =>
-          h('span', { class: ['box', { active }], 'data-index': index }, content),
-      }),
+      render: () =>
+        h(
+          NorvixDigitalPassword,
+          {
+            value: data.pwd,
+            'onUpdate:value': (v: string) => {
+              data.pwd = v
+            },
+            boxNum,
+            mode,
+            className: 'row',
+            ...(initOpen === undefined
+              ? {}
+              : {
+                  initOpen: data.xianshi,
+                  'onUpdate:initOpen': (v: boolean) => {
+                    data.xianshi = v
+                  },
+                }),
+            onConfirm: (v: string) => data.confirms.push(v),
+          },
+          {
+            default: ({ content, active, index }: { content: string; active: boolean; index: number }) =>
+              h('span', { class: ['box', { active }], 'data-index': index }, content),
+          },
+        ),
     })
     wrapper = mountIn(Host)
     return data
@@ -75,7 +92,11 @@ describe('six-box payment password', () => {
 
 describe('text fields', () => {
   it('never hand the screen a native event: "input" carries the text', async () => {
-    for (const [component, tag] of [[NorvixInput, 'input'], [NorvixTextarea, 'textarea'], [NorvixFlexPasswordDiy, 'input']] as const) {
+    for (const [component, tag] of [
+      [NorvixInput, 'input'],
+      [NorvixTextarea, 'textarea'],
+      [NorvixFlexPasswordDiy, 'input'],
+    ] as const) {
       wrapper = mountIn(component as typeof NorvixInput, { props: { maxlength: 12 } })
       await type(tag, '中文abc1234567890')
       const got = wrapper.emitted('input')!
@@ -99,7 +120,7 @@ describe('text fields', () => {
     expect(document.activeElement).not.toBe(input.element)
   })
 
-  it('the password field starts hidden and switches with its control, showing the screen\'s glyphs', async () => {
+  it("the password field starts hidden and switches with its control, showing the screen's glyphs", async () => {
     wrapper = mountIn(NorvixFlexPasswordDiy, {
       props: { value: 'abc123', defaultType: true, placeholder: '请输入密码(6~12位字母+数字)' },
       slots: { show: '<i class="kx-iconfont2">&#xe837;</i>', hide: '<i class="kx-iconfont2">&#xebcc;</i>' },

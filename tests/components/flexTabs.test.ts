@@ -7,7 +7,12 @@ import { overridePages } from '@/platform/runtime/pages'
 import { boot, type Harness } from '../support/harness'
 
 // titles 80 px wide, 100 px apart, in a row 250 px wide that scrolls over 420 px
-const LEFTS: Record<string, number> = { 'orderTabs-title-item-10': 20, 'orderTabs-title-item-20': 120, 'orderTabs-title-item-30': 220, 'orderTabs-title-item--1': 320 }
+const LEFTS: Record<string, number> = {
+  'orderTabs-title-item-10': 20,
+  'orderTabs-title-item-20': 120,
+  'orderTabs-title-item-30': 220,
+  'orderTabs-title-item--1': 320,
+}
 
 let wrapper: VueWrapper
 type Page = { tab: string; tabs: Array<{ key: string; name: string }>; tabsInfo: Record<string, unknown>; reloads: string[] }
@@ -19,8 +24,12 @@ beforeEach(() => {
     const width = this.id in LEFTS ? 80 : 420
     return { left, width, right: left + width, top: 0, bottom: 40, height: 40, x: left, y: 0, toJSON: () => ({}) } as DOMRect
   })
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) { return this.id === 'orderTabs' ? 250 : 0 })
-  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) { return this.id === 'orderTabs' ? 420 : 0 })
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.id === 'orderTabs' ? 250 : 0
+  })
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.id === 'orderTabs' ? 420 : 0
+  })
   wrapper = mountIn(TabsPage)
 })
 afterEach(() => wrapper.unmount())
@@ -77,12 +86,23 @@ describe('tab strip on a page that is covered and shown again', () => {
   const STRIP = '/pages/tabBar/order/order'
   const OTHER = '/pages/login/agreements/agreements'
   let app: Harness | undefined
-  afterEach(() => { app?.unmount(); app = undefined; overridePages({}) })
+  afterEach(() => {
+    app?.unmount()
+    app = undefined
+    overridePages({})
+  })
 
   it('measures again on show only when its titles or the window changed while covered', async () => {
     let strip: Page | undefined
     overridePages({
-      [STRIP]: defineComponent({ setup: () => () => h(TabsPage, { ref: (r) => { strip = (r ?? undefined) as Page | undefined } }) }),
+      [STRIP]: defineComponent({
+        setup: () => () =>
+          h(TabsPage, {
+            ref: (r) => {
+              strip = (r ?? undefined) as Page | undefined
+            },
+          }),
+      }),
       [OTHER]: defineComponent({ setup: () => () => h('div', 'other') }),
     })
     app = await boot()
@@ -103,10 +123,18 @@ describe('tab strip on a page that is covered and shown again', () => {
     // nothing changed: showing it again reads no geometry, which would lay out the whole page
     expect(await coveredAndBack(() => {})).toBe(0)
     // the chosen title changed while covered: measured once it shows
-    expect(await coveredAndBack(() => { strip!.tab = '30' })).toBeGreaterThan(0)
+    expect(
+      await coveredAndBack(() => {
+        strip!.tab = '30'
+      }),
+    ).toBeGreaterThan(0)
     expect(strip!.tabsInfo).toMatchObject({ lineleft: '220px' })
     // the window turned while covered
-    expect(await coveredAndBack(() => { globalThis.dispatchEvent(new Event('resize')) })).toBeGreaterThan(0)
+    expect(
+      await coveredAndBack(() => {
+        globalThis.dispatchEvent(new Event('resize'))
+      }),
+    ).toBeGreaterThan(0)
     expect(await coveredAndBack(() => {})).toBe(0)
   })
 })

@@ -14,7 +14,17 @@ function drawn(el: Element): boolean {
   return !el.closest('.page-host--covered')
 }
 function rect(left: number, width: number): DOMRect {
-  return { left, width, right: left + width, top: 0, bottom: width ? 40 : 0, height: width ? 40 : 0, x: left, y: 0, toJSON: () => ({}) } as DOMRect
+  return {
+    left,
+    width,
+    right: left + width,
+    top: 0,
+    bottom: width ? 40 : 0,
+    height: width ? 40 : 0,
+    x: left,
+    y: 0,
+    toJSON: () => ({}),
+  } as DOMRect
 }
 
 let app: Harness
@@ -30,8 +40,15 @@ beforeEach(async () => {
     const items = [...document.querySelectorAll('[id^="recordTabs-title-item-"]')]
     const widths = items.map((e) => (e.textContent ?? '').length * 20)
     const i = items.indexOf(this)
-    if (i < 0) return rect(0, widths.reduce((a, b) => a + b, 0))
-    return rect(widths.slice(0, i).reduce((a, b) => a + b, 0), widths[i]!)
+    if (i < 0)
+      return rect(
+        0,
+        widths.reduce((a, b) => a + b, 0),
+      )
+    return rect(
+      widths.slice(0, i).reduce((a, b) => a + b, 0),
+      widths[i]!,
+    )
   })
   overridePages({ [RECORDS]: RecordsTabsPage, [OTHER]: defineComponent({ render: () => h('div', '钱包') }) })
   app = await boot({ signedIn: true })

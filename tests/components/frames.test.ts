@@ -15,9 +15,21 @@ describe('popup', () => {
   function popup(maskCloseAble: boolean) {
     const data = reactive({ open: false })
     const Host = defineComponent({
-      render: () => h(NorvixPopup, {
-        value: data.open, 'onUpdate:value': (v: boolean) => { data.open = v }, mask: true, maskCloseAble, mode: 'center', zIndex: 999,
-      }, () => h('div', { class: 'body' }, '是否确认接单？')),
+      render: () =>
+        h(
+          NorvixPopup,
+          {
+            value: data.open,
+            'onUpdate:value': (v: boolean) => {
+              data.open = v
+            },
+            mask: true,
+            maskCloseAble,
+            mode: 'center',
+            zIndex: 999,
+          },
+          () => h('div', { class: 'body' }, '是否确认接单？'),
+        ),
     })
     wrapper = mountIn(Host)
     return data
@@ -50,7 +62,11 @@ describe('list ends', () => {
   it.each([
     ['first page not answered yet', { isLoadInit: false, pagingListLoadedAll: false, pagingListNoListData: false, listDataLength: 0 }, ''],
     ['loaded without rows', { isLoadInit: true, pagingListLoadedAll: true, pagingListNoListData: true, listDataLength: 0 }, '暂无数据'],
-    ['marked loaded by a screen that cannot load', { isLoadInit: false, pagingListLoadedAll: true, pagingListNoListData: true, listDataLength: 0 }, '暂无数据'],
+    [
+      'marked loaded by a screen that cannot load',
+      { isLoadInit: false, pagingListLoadedAll: true, pagingListNoListData: true, listDataLength: 0 },
+      '暂无数据',
+    ],
     ['more pages to come', { isLoadInit: true, pagingListLoadedAll: false, pagingListNoListData: false, listDataLength: 15 }, ''],
     ['every page in', { isLoadInit: true, pagingListLoadedAll: true, pagingListNoListData: false, listDataLength: 20 }, '没有更多数据了'],
   ])('kx-empty, %s: %j', (_, props, text) => {
@@ -69,7 +85,14 @@ describe('list ends', () => {
 })
 
 describe('count bubble and page frame', () => {
-  it.each([[0, ''], ['', ''], [null, ''], [7, '7'], ['12', '12'], [120, '99+']])('message count %j reads %j', (n, text) => {
+  it.each([
+    [0, ''],
+    ['', ''],
+    [null, ''],
+    [7, '7'],
+    ['12', '12'],
+    [120, '99+'],
+  ])('message count %j reads %j', (n, text) => {
     wrapper = mountIn(NorvixMessageNum, { props: { messageNum: n as number, size: '20', color: '#fff', backgroundColor: '#FF0000' } })
     expect(wrapper.text()).toBe(text)
   })

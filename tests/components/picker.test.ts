@@ -18,13 +18,21 @@ const AREAS = [
   },
 ]
 
-type Page = { data: Record<string, string>; genderOpen: boolean; regionOpen: boolean; changes: Array<{ arg: any; gender: string; suozaidi: string }> }
+type Page = {
+  data: Record<string, string>
+  genderOpen: boolean
+  regionOpen: boolean
+  changes: Array<{ arg: any; gender: string; suozaidi: string }>
+}
 let wrapper: VueWrapper
 let backend: FakeBackend
 const page = () => wrapper.vm as unknown as Page
 
 async function tapText(text: string) {
-  const el = wrapper.findAll('span, div').filter((e) => e.isVisible() && e.element.childElementCount === 0 && e.text() === text).at(-1)
+  const el = wrapper
+    .findAll('span, div')
+    .filter((e) => e.isVisible() && e.element.childElementCount === 0 && e.text() === text)
+    .at(-1)
   if (!el) throw new Error(`nothing says ${text}: ${wrapper.text()}`)
   await el.trigger('click')
   await flushPromises()
@@ -100,7 +108,11 @@ describe('region picker', () => {
     expect(backend.of('getAreaData')).toHaveLength(1)
     expect(columns()).toEqual([['北京市', '浙江省'], ['北京市'], ['东城区', '朝阳区']])
     await tapText('浙江省')
-    expect(columns()).toEqual([['北京市', '浙江省'], ['杭州市', '宁波市'], ['上城区', '西湖区']])
+    expect(columns()).toEqual([
+      ['北京市', '浙江省'],
+      ['杭州市', '宁波市'],
+      ['上城区', '西湖区'],
+    ])
     await tapText('宁波市')
     await tapText('鄞州区')
     expect(highlighted()).toEqual(['浙江省', '宁波市', '鄞州区'])
@@ -125,7 +137,7 @@ describe('region picker', () => {
     expect(backend.of('getAreaData')).toHaveLength(1)
   })
 
-  it('a refused area load shows the server\'s msg and confirms nothing', async () => {
+  it("a refused area load shows the server's msg and confirms nothing", async () => {
     backend.on('getAreaData', { code: 0, msg: '地区数据维护中' })
     await tapText('所在地')
     expect(toasts()).toEqual(['地区数据维护中'])

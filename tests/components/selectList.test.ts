@@ -50,13 +50,19 @@ describe('checkbox list', () => {
     expect(page().skillData).toEqual({ id: '', name: '' })
     expect(page().selectAll).toBe(false)
     // choosing the last missing item by hand counts as all chosen too
-    await tap('电焊'); await tap('气焊'); await tap('管道维修')
+    await tap('电焊')
+    await tap('气焊')
+    await tap('管道维修')
     expect(page().selectAll).toBe(true)
   })
 })
 
 describe('radio list', () => {
-  const payTypes = [{ aid: 1, name: '微信' }, { aid: 2, name: '支付宝' }, { aid: 3, name: '余额' }]
+  const payTypes = [
+    { aid: 1, name: '微信' },
+    { aid: 2, name: '支付宝' },
+    { aid: 3, name: '余额' },
+  ]
 
   it('writes the chosen key itself, replaces the choice, and clears it on a second tap when cancelling is allowed', async () => {
     wrapper = mountIn(SkillList, { props: { type: 'radio', items: payTypes } })

@@ -27,7 +27,13 @@ const button = () => app.page().querySelector('.norvix-send-code') as HTMLElemen
 describe('send-code button', () => {
   it('sends the code for the typed phone, counts down only after success, and takes no tap meanwhile', async () => {
     let answer: (r: object) => void = () => {}
-    app.backend.on('getVerifyCodeNew', () => new Promise((r) => { answer = r }))
+    app.backend.on(
+      'getVerifyCodeNew',
+      () =>
+        new Promise((r) => {
+          answer = r
+        }),
+    )
     await app.type('请输入手机号', '13800000001')
     await app.tap('获取验证码')
 
@@ -57,7 +63,7 @@ describe('send-code button', () => {
     expect(app.backend.of('getVerifyCodeNew')).toHaveLength(2)
   })
 
-  it('shows the server\'s msg on a refusal and stays ready without counting', async () => {
+  it("shows the server's msg on a refusal and stays ready without counting", async () => {
     app.backend.on('getVerifyCodeNew', { code: 0, msg: '发送太频繁，请稍后再试' })
     await app.type('请输入手机号', '13800000001')
     await app.tap('获取验证码')

@@ -12,12 +12,19 @@ afterEach(() => wrapper.unmount())
 function hall(start: unknown, disabled = false) {
   const data = reactive({ gongzuozhuangtai: start as number, sent: [] as unknown[] })
   const Host = defineComponent({
-    render: () => h(NorvixSwitch, {
-      value: data.gongzuozhuangtai,
-      'onUpdate:value': (v: number) => { data.gongzuozhuangtai = v },
-      onChange: () => data.sent.push(data.gongzuozhuangtai),
-      defaultColor: '#FFD5A2', color: '#3090FF', size: '72', disabled, auto: true,
-    }),
+    render: () =>
+      h(NorvixSwitch, {
+        value: data.gongzuozhuangtai,
+        'onUpdate:value': (v: number) => {
+          data.gongzuozhuangtai = v
+        },
+        onChange: () => data.sent.push(data.gongzuozhuangtai),
+        defaultColor: '#FFD5A2',
+        color: '#3090FF',
+        size: '72',
+        disabled,
+        auto: true,
+      }),
   })
   wrapper = mountIn(Host)
   return data
@@ -52,10 +59,21 @@ describe('agreement tick box', () => {
   it('writes true and false back and shows the matching picture', async () => {
     const data = reactive({ agree: false })
     const Host = defineComponent({
-      render: () => h(NorvixFlexSwitchNew, { value: data.agree, 'onUpdate:value': (v: boolean) => { data.agree = v }, disabled: false }, {
-        checked: () => h('img', { src: '/master/images/123.png' }),
-        unchecked: () => h('img', { src: '/master/images/49.png' }),
-      }),
+      render: () =>
+        h(
+          NorvixFlexSwitchNew,
+          {
+            value: data.agree,
+            'onUpdate:value': (v: boolean) => {
+              data.agree = v
+            },
+            disabled: false,
+          },
+          {
+            checked: () => h('img', { src: '/master/images/123.png' }),
+            unchecked: () => h('img', { src: '/master/images/49.png' }),
+          },
+        ),
     })
     wrapper = mountIn(Host)
     expect(wrapper.find('img').attributes('src')).toContain('49.png')

@@ -6,7 +6,10 @@ const SETTINGS = '/pages/setUp/szsz/szsz'
 const FORM = '/pages/setUp/feedBack/feedBack'
 const ABOUT = '/pages/setUp/weInfo/weInfo'
 const RECORDS = '/pages/setUp/feedbackRecord/feedbackRecord'
-const TYPES = [{ aid: 11, title: '功能异常' }, { aid: 12, title: '产品建议' }]
+const TYPES = [
+  { aid: 11, title: '功能异常' },
+  { aid: 12, title: '产品建议' },
+]
 
 let app: Harness
 afterEach(() => {
@@ -18,7 +21,11 @@ async function openForm(types: unknown = TYPES, via?: string) {
   app = await boot({ signedIn: true })
   app.backend.on('getFeedbackType', { code: 1, data: types })
   let n = 0
-  app.platform.onUpload(() => ({ statusCode: 200, data: { code: 1, msg: '', data: { url: `/uploads/p${++n}.png`, id: `id${n}` } }, header: {} }))
+  app.platform.onUpload(() => ({
+    statusCode: 200,
+    data: { code: 1, msg: '', data: { url: `/uploads/p${++n}.png`, id: `id${n}` } },
+    header: {},
+  }))
   await app.open(SETTINGS)
   if (via) await app.go('navigateTo', via)
   await app.go('navigateTo', FORM)
@@ -83,7 +90,13 @@ describe('feedback form', () => {
     expect(app.page().querySelectorAll('img[src^="/uploads/"]')).toHaveLength(2)
 
     let release!: (r: { code: number; msg: string }) => void
-    app.backend.on('postFeedback', () => new Promise((r) => { release = r }))
+    app.backend.on(
+      'postFeedback',
+      () =>
+        new Promise((r) => {
+          release = r
+        }),
+    )
     await app.tap('提交')
     await app.tap('提交') // still on its way: nothing more is sent
     expect(app.backend.of('postFeedback')).toHaveLength(2)

@@ -10,8 +10,14 @@ let app: Harness
 afterEach(() => app?.unmount())
 
 const record = (over: Record<string, unknown> = {}) => ({
-  user_avatar: '/master/images/60.png', body: '接单后无法导航', thumb: ['/p/1.png', '/p/2.png', '/p/3.png'],
-  type: '功能异常', create_time: '2025-02-03 10:00:00', is_replay: '0', replay: '', ...over,
+  user_avatar: '/master/images/60.png',
+  body: '接单后无法导航',
+  thumb: ['/p/1.png', '/p/2.png', '/p/3.png'],
+  type: '功能异常',
+  create_time: '2025-02-03 10:00:00',
+  is_replay: '0',
+  replay: '',
+  ...over,
 })
 
 async function openRecords(reply: (body: Record<string, any>) => unknown) {
@@ -35,7 +41,12 @@ describe('feedback records', () => {
   })
 
   it.each([
-    ['1', true], [1, true], ['0', false], [0, false], ['', false], [undefined, false],
+    ['1', true],
+    [1, true],
+    ['0', false],
+    [0, false],
+    ['', false],
+    [undefined, false],
   ])('is_replay %j: the reply line shown %s', async (flag, shown) => {
     await openRecords(() => ({ data: [record({ is_replay: flag, replay: '已修复' })] }))
     expect(app.text().includes('平台回复：已修复')).toBe(shown)
@@ -44,7 +55,9 @@ describe('feedback records', () => {
   it('a picture tap previews every picture of its record from the tapped one', async () => {
     await openRecords(() => ({ data: [record(), record({ thumb: ['/q/9.png'] })] }))
     ;(app.page().querySelectorAll('.feedback-records__photo')[1] as HTMLElement).click()
-    expect(app.platform.callsOf('pictures', 'preview').at(-1)!.args).toEqual([{ urls: ['/p/1.png', '/p/2.png', '/p/3.png'], current: '/p/2.png' }])
+    expect(app.platform.callsOf('pictures', 'preview').at(-1)!.args).toEqual([
+      { urls: ['/p/1.png', '/p/2.png', '/p/3.png'], current: '/p/2.png' },
+    ])
     expect(ui.preview).toMatchObject({ urls: ['/p/1.png', '/p/2.png', '/p/3.png'], index: 1 })
   })
 
@@ -58,7 +71,9 @@ describe('feedback records', () => {
   })
 
   it('loads the next page at the bottom, then shows the end', async () => {
-    await openRecords((b) => ({ data: b.page === '1' ? Array.from({ length: 15 }, (_, i) => record({ body: 'r' + i })) : [record({ body: 'last' })] }))
+    await openRecords((b) => ({
+      data: b.page === '1' ? Array.from({ length: 15 }, (_, i) => record({ body: 'r' + i })) : [record({ body: 'last' })],
+    }))
     expect(app.page().querySelectorAll('.feedback-records__block')).toHaveLength(15)
     await fire(topPage()!.ctx, 'reachBottom')
     await app.settle()

@@ -20,10 +20,11 @@ function ctx(body: Record<string, unknown>, workerId: number | null, files: OpCo
   const worker = workerId === null ? undefined : state.workers.find((w) => w.id === workerId)
   return { body, method: 'POST', headers: {}, worker, state, files, origin: 'http://127.0.0.1:8787' }
 }
-const call = (op: string, body: Record<string, unknown> = {}, workerId: number | null = 1001) => supportOps[op]!(ctx(body, workerId)) as Reply
+const call = (op: string, body: Record<string, unknown> = {}, workerId: number | null = 1001) =>
+  supportOps[op]!(ctx(body, workerId)) as Reply
 const data = (r: Reply) => r.data as any
 async function upload(workerId: number): Promise<string> {
-  const r = await uploadImage(ctx({}, workerId, [{ field: 'file', filename: 'a.png', contentType: 'image/png', data: PNG }])) as Reply
+  const r = (await uploadImage(ctx({}, workerId, [{ field: 'file', filename: 'a.png', contentType: 'image/png', data: PNG }]))) as Reply
   return data(r).id
 }
 const records = (page = 1, workerId = 1001) => data(call(RECORDS, { page, limit: 15 }, workerId)).data as any[]
@@ -34,7 +35,11 @@ describe('feedback back end', () => {
   })
 
   it('offers three types', () => {
-    expect(data(call('getFeedbackType'))).toEqual([{ aid: 1, title: '功能异常' }, { aid: 2, title: '产品建议' }, { aid: 3, title: '其他问题' }])
+    expect(data(call('getFeedbackType'))).toEqual([
+      { aid: 1, title: '功能异常' },
+      { aid: 2, title: '产品建议' },
+      { aid: 3, title: '其他问题' },
+    ])
   })
 
   it('the demo worker has answered and unanswered records, newest first, over two pages', () => {
@@ -45,17 +50,25 @@ describe('feedback back end', () => {
     expect(all[0]).toMatchObject({ is_replay: '1', type: '产品建议' })
     expect(all[0].replay).not.toBe('')
     expect(all.filter((r) => r.is_replay === '0').length).toBeGreaterThan(0)
-    expect(Object.keys(all[0])).toEqual(expect.arrayContaining(['user_avatar', 'body', 'thumb', 'type', 'create_time', 'is_replay', 'replay']))
+    expect(Object.keys(all[0])).toEqual(
+      expect.arrayContaining(['user_avatar', 'body', 'thumb', 'type', 'create_time', 'is_replay', 'replay']),
+    )
     expect(records(1, 1002)).toEqual([])
   })
 
-  it('files a feedback of a known type with the worker\'s own uploads; it heads the records', async () => {
+  it("files a feedback of a known type with the worker's own uploads; it heads the records", async () => {
     const a = await upload(1001)
     const b = await upload(1001)
     const r = call('postFeedback', { type: '2', body: ' 希望增加夜间模式 ', thumb: `${a},${b}` })
     expect(r.code).toBe(1)
     const name = (id: string) => id.slice(id.indexOf('/uploads/'))
-    expect(records(1)[0]).toMatchObject({ body: '希望增加夜间模式', type: '产品建议', thumb: [name(a), name(b)], is_replay: '0', replay: '' })
+    expect(records(1)[0]).toMatchObject({
+      body: '希望增加夜间模式',
+      type: '产品建议',
+      thumb: [name(a), name(b)],
+      is_replay: '0',
+      replay: '',
+    })
   })
 
   it.each([
@@ -64,12 +77,12 @@ describe('feedback back end', () => {
     ['a text over 240 characters', { body: '长'.repeat(241) }, '反馈内容不能超过240字'],
     ['no picture', { thumb: '' }, '请上传图片'],
     ['a made-up upload', { thumb: 'http://127.0.0.1:8787/uploads/' + 'a'.repeat(32) + '.png' }, '图片无效，请重新上传'],
-    ['another worker\'s upload', { thumb: 'OTHER' }, '图片无效，请重新上传'],
+    ["another worker's upload", { thumb: 'OTHER' }, '图片无效，请重新上传'],
     ['a path outside the uploads', { thumb: '/etc/passwd' }, '图片无效，请重新上传'],
     ['ten pictures', { thumb: 'TEN' }, '最多上传9张图片'],
   ] as [string, Record<string, string>, string][])('refuses %s and files nothing', async (_name, over, msg) => {
     const own = await upload(1001)
-    const thumb = over.thumb === 'OTHER' ? await upload(1002) : over.thumb === 'TEN' ? Array(10).fill(own).join(',') : over.thumb ?? own
+    const thumb = over.thumb === 'OTHER' ? await upload(1002) : over.thumb === 'TEN' ? Array(10).fill(own).join(',') : (over.thumb ?? own)
     const before = records(1).length + records(2).length
     const r = call('postFeedback', { type: '1', body: '闪退', ...over, thumb })
     expect([r.code, r.msg]).toEqual([0, msg])

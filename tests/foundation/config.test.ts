@@ -7,8 +7,20 @@ import { normaliseLocale, platformFromUserAgent } from '@/platform/browser'
 
 describe('configuration', () => {
   it('selects the host by server type; an unknown type leaves it empty', () => {
-    const hosts = { product_host: 'https://p.example', dev_host: 'http://d.example', mock_host: 'http://m.example', PAAS_URL: 'https://p.example' }
-    expect([0, 1, 2, 3, 4, -1].map((n) => selectHost(n, hosts))).toEqual(['https://p.example', 'http://d.example', 'http://m.example', 'https://p.example', '', ''])
+    const hosts = {
+      product_host: 'https://p.example',
+      dev_host: 'http://d.example',
+      mock_host: 'http://m.example',
+      PAAS_URL: 'https://p.example',
+    }
+    expect([0, 1, 2, 3, 4, -1].map((n) => selectHost(n, hosts))).toEqual([
+      'https://p.example',
+      'http://d.example',
+      'http://m.example',
+      'https://p.example',
+      '',
+      '',
+    ])
     // the development settings leave the production origin empty: the page's own origin
     expect(API_BASE_URL).toBe('/api')
     expect(PAGE_SIZE).toBe(15)
@@ -32,7 +44,8 @@ describe('configuration', () => {
     const registered = new Set(routes.map((r) => r.route))
     expect(needLoginPages.every((r) => registered.has(r))).toBe(true)
     expect(needLoginPages).toContain('/pages/tabBar/myMessage/myMessage')
-    for (const r of ['/pages/tabBar/homePage/homePage', '/pages/tabBar/order/order', '/pages/tabBar/mys/mys']) expect(needLoginPages).not.toContain(r)
+    for (const r of ['/pages/tabBar/homePage/homePage', '/pages/tabBar/order/order', '/pages/tabBar/mys/mys'])
+      expect(needLoginPages).not.toContain(r)
   })
 
   it('the theme has ten colours of each kind', () => {
@@ -46,8 +59,17 @@ describe('page registry', () => {
   it('70 routes, the hall first, five tabs, pull-down on ten, system title bar only on the web view', () => {
     expect(routes).toHaveLength(70)
     expect(routes[0]!.route).toBe('/pages/tabBar/homePage/homePage')
-    expect(routes.filter((r) => r.tab).map((r) => r.route).sort()).toEqual([
-      '/pages/tabBar/calendar/calendar', '/pages/tabBar/homePage/homePage', '/pages/tabBar/myMessage/myMessage', '/pages/tabBar/mys/mys', '/pages/tabBar/order/order',
+    expect(
+      routes
+        .filter((r) => r.tab)
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual([
+      '/pages/tabBar/calendar/calendar',
+      '/pages/tabBar/homePage/homePage',
+      '/pages/tabBar/myMessage/myMessage',
+      '/pages/tabBar/mys/mys',
+      '/pages/tabBar/order/order',
     ])
     expect(routes.filter((r) => r.pullDown)).toHaveLength(10)
     expect(routes.find((r) => r.route === '/pages/tabBar/mys/mys')!.pullDown).toBe(false)

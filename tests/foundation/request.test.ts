@@ -7,7 +7,10 @@ import { boot, type Harness } from '../support/harness'
 import { ui } from '@/platform/runtime'
 
 let app: Harness | undefined
-afterEach(() => { app?.unmount(); app = undefined })
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
 
 const toasts = () => ui.log.filter((e) => e.kind === 'toast').map((e) => (e as { title: string }).title)
 

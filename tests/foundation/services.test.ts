@@ -13,7 +13,12 @@ import { overridePages } from '@/platform/runtime/pages'
 import { boot, type Harness } from '../support/harness'
 
 let app: Harness | undefined
-afterEach(() => { app?.unmount(); app = undefined; overridePages({}); vi.useRealTimers() })
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  overridePages({})
+  vi.useRealTimers()
+})
 
 describe('validate', () => {
   it.each([
@@ -68,7 +73,9 @@ describe('page helpers and filters', () => {
   })
 
   it('richTextFormat fits pictures to the column and keeps the rest', () => {
-    expect(richTextFormat('<p>a</p><img width="900" src="x.png">')).toBe('<p>a</p><img style="max-width:100%;height:auto;display:block;" src="x.png">')
+    expect(richTextFormat('<p>a</p><img width="900" src="x.png">')).toBe(
+      '<p>a</p><img style="max-width:100%;height:auto;display:block;" src="x.png">',
+    )
     expect(richTextFormat(null)).toBe('')
   })
 
@@ -116,7 +123,8 @@ describe('tap guards', () => {
     expect($util.antiShakeThrottle()).toBe(false)
     const fn = vi.fn()
     const d = $util.debounce(fn, 1000, true)
-    d(); d()
+    d()
+    d()
     vi.advanceTimersByTime(1001)
     d()
     expect(fn).toHaveBeenCalledTimes(2)
@@ -126,8 +134,10 @@ describe('tap guards', () => {
 describe('platform', () => {
   it('the event bus: off removes one handler', () => {
     const bus = createEventBus()
-    const a = vi.fn(); const b = vi.fn()
-    bus.on('cityinfo', a); bus.on('cityinfo', b)
+    const a = vi.fn()
+    const b = vi.fn()
+    bus.on('cityinfo', a)
+    bus.on('cityinfo', b)
     bus.off('cityinfo', a)
     bus.emit('cityinfo', { text: '上海市' })
     expect(a).not.toHaveBeenCalled()
@@ -136,7 +146,9 @@ describe('platform', () => {
 
   it('the browser asks for a precise position only when the caller does (the region page asks for a coarse one)', async () => {
     const web = createBrowserPlatform()
-    const getCurrentPosition = vi.fn((ok: PositionCallback, _err?: unknown, _opts?: PositionOptions) => ok({ coords: { longitude: 113.6, latitude: 34.7 } } as GeolocationPosition))
+    const getCurrentPosition = vi.fn((ok: PositionCallback, _err?: unknown, _opts?: PositionOptions) =>
+      ok({ coords: { longitude: 113.6, latitude: 34.7 } } as GeolocationPosition),
+    )
     vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
     expect(await web.location.getLocation({ type: 'wgs84' })).toEqual({ longitude: 113.6, latitude: 34.7 })
     await web.location.getLocation({ type: 'gcj02', geocode: true, highAccuracy: true })
@@ -183,7 +195,11 @@ describe('paging list', () => {
       setup() {
         const pl = usePagingList<{ id: number }>()
         holder.pl = pl
-        return () => h('div', pl.listData.map((r: { id: number }) => h('p', String(r.id))))
+        return () =>
+          h(
+            'div',
+            pl.listData.map((r: { id: number }) => h('p', String(r.id))),
+          )
       },
     })
   }
@@ -206,7 +222,8 @@ describe('paging list', () => {
     expect(pl.listDataLength).toBe(18)
     expect(pl.pagingListLoadedAll).toBe(true)
     expect(app.backend.of('getBalanceDetails').map((s) => s.body)).toEqual([
-      { type: '2', page: '1', limit: '15' }, { type: '2', page: '2', limit: '15' },
+      { type: '2', page: '1', limit: '15' },
+      { type: '2', page: '2', limit: '15' },
     ])
     await pl.pagingListNext()
     expect(app.backend.of('getBalanceDetails')).toHaveLength(2)
@@ -223,9 +240,13 @@ describe('paging list', () => {
     overridePages({ '/pages/wode/balanceDetails/balanceDetails': listPage(holder) })
     app = await boot()
     let release!: () => void
-    app.backend.on('getBalanceDetails', (b) => (b.tab === 'old'
-      ? new Promise((r) => { release = () => r({ code: 1, data: { data: rows(100, 15) } }) })
-      : { code: 1, data: { data: rows(1, 2) } }))
+    app.backend.on('getBalanceDetails', (b) =>
+      b.tab === 'old'
+        ? new Promise((r) => {
+            release = () => r({ code: 1, data: { data: rows(100, 15) } })
+          })
+        : { code: 1, data: { data: rows(1, 2) } },
+    )
     await app.open('/pages/wode/balanceDetails/balanceDetails')
     const pl = holder.pl!
     pl.minixPagingListsApi = ops.getBalanceDetails
@@ -246,7 +267,15 @@ describe('paging list', () => {
 describe('pull-down refresh', () => {
   it('runs only on the routes marked for it, and the runtime ends it', async () => {
     const hits: string[] = []
-    const probe = (name: string) => defineComponent({ setup() { onPullDownRefresh(() => { hits.push(name) }); return () => h('div', name) } })
+    const probe = (name: string) =>
+      defineComponent({
+        setup() {
+          onPullDownRefresh(() => {
+            hits.push(name)
+          })
+          return () => h('div', name)
+        },
+      })
     overridePages({ '/pages/tabBar/mys/mys': probe('mine'), '/pages/wode/myWallet/myWallet': probe('wallet') })
     app = await boot({ signedIn: true })
     await app.open('/pages/tabBar/mys/mys')

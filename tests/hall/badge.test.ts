@@ -53,7 +53,9 @@ describe('unread badge rule', () => {
     app = await boot({ signedIn: true })
     app.backend.on('getMsgNum', { code: 1, data: { no_read_num: 2, sys_num: 1 } })
     let kept: unknown
-    await refreshUnreadBadge((n) => { kept = n })
+    await refreshUnreadBadge((n) => {
+      kept = n
+    })
     expect(kept).toEqual({ no_read_num: 2, sys_num: 1 })
   })
 })

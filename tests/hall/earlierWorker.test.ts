@@ -4,7 +4,11 @@ import type { Harness } from '../support/harness'
 import { cards, openHall } from './fixtures'
 
 let app: Harness | undefined
-afterEach(() => { app?.unmount(); app = undefined; overridePages({}) })
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  overridePages({})
+})
 
 const storedCity = (a: Harness) => {
   a.platform.storage.set('cityinfo', { text: '郑州市', lng: '113.6', lat: '34.7' })

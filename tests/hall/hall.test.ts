@@ -30,7 +30,10 @@ describe('work-status switch', () => {
       user: { ...READY, gongzuozhuangtai: from },
       before: (a) => {
         a.backend.on('getUserData', () => ({ code: 1, data: { ...READY, gongzuozhuangtai: status } }))
-        a.backend.on('setWorkStatus', (body) => { status = body.status; return { code: 1, data: {} } })
+        a.backend.on('setWorkStatus', (body) => {
+          status = body.status
+          return { code: 1, data: {} }
+        })
       },
     })
     await tapSwitch()
@@ -97,7 +100,13 @@ describe('signed out', () => {
   it('a profile reply that arrives after the session changed is dropped', async () => {
     let answer: (r: object) => void = () => {}
     app = await openHall({ signedIn: false })
-    app.backend.on('getUserData', () => new Promise((r) => { answer = r }))
+    app.backend.on(
+      'getUserData',
+      () =>
+        new Promise((r) => {
+          answer = r
+        }),
+    )
     app.signIn()
     const pulled = app.pullDown() // the chain waits for the profile reply
     await new Promise((r) => setTimeout(r, 0))
@@ -120,7 +129,16 @@ describe('load, ticker and share', () => {
 
   it('shows the announcements as text, one at a time; a title opens its detail', async () => {
     app = await openHall({
-      before: (a) => a.backend.on('getAnnouncementList', { code: 1, data: { data: [{ aid: 31, title: '<img src=x onerror=alert(1)>通知' }, { aid: 32, title: '第二条' }] } }),
+      before: (a) =>
+        a.backend.on('getAnnouncementList', {
+          code: 1,
+          data: {
+            data: [
+              { aid: 31, title: '<img src=x onerror=alert(1)>通知' },
+              { aid: 32, title: '第二条' },
+            ],
+          },
+        }),
     })
     const titles = [...app.page().querySelectorAll('.ticker__title')].map((e) => e.textContent)
     expect(titles).toEqual(['<img src=x onerror=alert(1)>通知', '第二条', '<img src=x onerror=alert(1)>通知'])
@@ -132,7 +150,17 @@ describe('load, ticker and share', () => {
 
   it('the ticker steps every 5 s while the hall is on top, and stands still while it is covered', async () => {
     app = await openHall({
-      before: (a) => a.backend.on('getAnnouncementList', { code: 1, data: { data: [{ aid: 31, title: '一' }, { aid: 32, title: '二' }, { aid: 33, title: '三' }] } }),
+      before: (a) =>
+        a.backend.on('getAnnouncementList', {
+          code: 1,
+          data: {
+            data: [
+              { aid: 31, title: '一' },
+              { aid: 32, title: '二' },
+              { aid: 33, title: '三' },
+            ],
+          },
+        }),
     })
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
     const hall = app.page()
@@ -175,7 +203,7 @@ describe('load, ticker and share', () => {
     expect(urls().at(-1)).toBe('/pages/index/masterHome/masterHome')
   })
 
-  it('shares a chat card with the worker\'s invitation code and the moments feed with the title alone', async () => {
+  it("shares a chat card with the worker's invitation code and the moments feed with the title alone", async () => {
     app = await openHall()
     const hooks = topPage()!.ctx.hooks
     expect(hooks.shareAppMessage[0]!()).toEqual({ title: 'Korvel', path: '/pages/tabBar/homePage/homePage?invite_code=INV7' })

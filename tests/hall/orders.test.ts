@@ -69,9 +69,9 @@ describe('hall tabs and list', () => {
   it('a late page of the list a tab change replaced never reaches the new list', async () => {
     const held: ((r: object) => void)[] = []
     app = await openHall({ orders: [] })
-    app.backend.on('getConnectOrder', (body) => (body.status === '2'
-      ? new Promise((r) => held.push(r))
-      : { code: 1, data: { data: [card({ aid: 201, service_title: '抢单的单' })] } }))
+    app.backend.on('getConnectOrder', (body) =>
+      body.status === '2' ? new Promise((r) => held.push(r)) : { code: 1, data: { data: [card({ aid: 201, service_title: '抢单的单' })] } },
+    )
     await app.tap('定向指派（2）')
     await app.tap('抢单（7）')
     held[0]!({ code: 1, data: { data: [card({ aid: 200, service_title: '旧列表的单' })] } })
@@ -90,26 +90,49 @@ describe('hall tabs and list', () => {
 
 describe('hall cards', () => {
   it.each([
-    ['directed, auto refuse', DIRECTED, 1, { lines: ['定向指派剩余：', '01:30', '自动拒单'], money: '预计收益￥128.50', buttons: ['更多', '接单'], badge: '381.png' }],
-    ['directed, auto dispatch', DIRECTED, 2, { lines: ['定向指派剩余：', '自动派单'], money: '预计收益', buttons: ['更多', '接单'], badge: '381.png' }],
+    [
+      'directed, auto refuse',
+      DIRECTED,
+      1,
+      { lines: ['定向指派剩余：', '01:30', '自动拒单'], money: '预计收益￥128.50', buttons: ['更多', '接单'], badge: '381.png' },
+    ],
+    [
+      'directed, auto dispatch',
+      DIRECTED,
+      2,
+      { lines: ['定向指派剩余：', '自动派单'], money: '预计收益', buttons: ['更多', '接单'], badge: '381.png' },
+    ],
     ['directed without time', card({ jiedanren: 7, countdown: 0 }), 1, { lines: [], none: ['定向指派剩余：'], buttons: ['更多', '接单'] }],
-    ['directed, not at status 10', card({ jiedanren: 7, countdown: 90, order_status: 15 }), 1, { lines: [], none: ['定向指派剩余：'], buttons: ['更多', '接单'] }],
+    [
+      'directed, not at status 10',
+      card({ jiedanren: 7, countdown: 90, order_status: 15 }),
+      1,
+      { lines: [], none: ['定向指派剩余：'], buttons: ['更多', '接单'] },
+    ],
     ['open fixed price', OPEN, 1, { lines: ['抢单剩余时间：', '01:00'], buttons: ['抢单'], badge: '381.png' }],
-    ['open deposit order', card({ service_type: '2', countdown: 60 }), 1, { lines: [], none: ['抢单剩余时间：'], money: '已付定金￥50.00', buttons: ['抢单'], badge: '382.png' }],
+    [
+      'open deposit order',
+      card({ service_type: '2', countdown: 60 }),
+      1,
+      { lines: [], none: ['抢单剩余时间：'], money: '已付定金￥50.00', buttons: ['抢单'], badge: '382.png' },
+    ],
     ['bidding, no price', BIDDING, 1, { lines: ['等待用户选择', '未报价'], money: '我的报价', buttons: ['报价'], badge: '383.png' }],
     ['bidding, priced', BID, 1, { lines: ['等待用户选择', '已报价'], money: '我的报价￥350.00', buttons: ['修改报价'], badge: '383.png' }],
-  ])('%s', async (_n, order, receiving_type, want: { lines: string[]; none?: string[]; money?: string; buttons: string[]; badge?: string }) => {
-    app = await openHall({ user: { ...READY, receiving_type }, orders: [order] })
-    const el = cards(app)[0]!
-    const lines = flat(el.querySelector('.hall-card__lines')!)
-    for (const l of want.lines) expect(lines).toContain(l)
-    for (const l of want.none ?? []) expect(lines).not.toContain(l)
-    if (want.money) expect(flat(el.querySelector('.hall-card__money')!)).toContain(want.money)
-    expect(buttons(el)).toEqual(want.buttons)
-    if (want.badge) expect(badge(el)).toMatch(new RegExp('/' + want.badge + '$'))
-  })
+  ])(
+    '%s',
+    async (_n, order, receiving_type, want: { lines: string[]; none?: string[]; money?: string; buttons: string[]; badge?: string }) => {
+      app = await openHall({ user: { ...READY, receiving_type }, orders: [order] })
+      const el = cards(app)[0]!
+      const lines = flat(el.querySelector('.hall-card__lines')!)
+      for (const l of want.lines) expect(lines).toContain(l)
+      for (const l of want.none ?? []) expect(lines).not.toContain(l)
+      if (want.money) expect(flat(el.querySelector('.hall-card__money')!)).toContain(want.money)
+      expect(buttons(el)).toEqual(want.buttons)
+      if (want.badge) expect(badge(el)).toMatch(new RegExp('/' + want.badge + '$'))
+    },
+  )
 
-  it('shows the order\'s own fields as text; specs only when given', async () => {
+  it("shows the order's own fields as text; specs only when given", async () => {
     app = await openHall({ orders: [card({ service_title: '<b>焊接</b>', specs_name: '', num: 3, lowest_money: '12800.5' })] })
     const el = cards(app)[0]!
     expect(flat(el)).toContain('<b>焊接</b>x3订单编号KH0000000101上门时间2025-03-01 10:00服务地址上海市长宁区愚园路1088号')
@@ -157,7 +180,12 @@ describe('hall cards', () => {
 })
 
 describe('taking an order', () => {
-  const ACTIONS: [string, ReturnType<typeof card>][] = [['接单', DIRECTED], ['抢单', OPEN], ['报价', BIDDING], ['修改报价', BID]]
+  const ACTIONS: [string, ReturnType<typeof card>][] = [
+    ['接单', DIRECTED],
+    ['抢单', OPEN],
+    ['报价', BIDDING],
+    ['修改报价', BID],
+  ]
 
   /** the hall loaded for a ready worker, then a profile reload with `later` whose position report failed */
   async function hallThen(later: Record<string, unknown>, order: ReturnType<typeof card>) {
@@ -190,7 +218,10 @@ describe('taking an order', () => {
     expect(app.text()).not.toContain('是否确认接单？')
   })
 
-  it.each([['接单', DIRECTED], ['抢单', OPEN]] as const)('"%s", "确定": posts the order and switches to the order list', async (button, order) => {
+  it.each([
+    ['接单', DIRECTED],
+    ['抢单', OPEN],
+  ] as const)('"%s", "确定": posts the order and switches to the order list', async (button, order) => {
     app = await openHall({ orders: [order] })
     await app.tap(button)
     // the card's code is fetched on a quiet network, or at the first tap
@@ -229,7 +260,10 @@ describe('refusing a directed order', () => {
     await app.tap('确认')
   }
 
-  it.each([['with a reason', '距离太远'], ['without a reason', null]])('%s: sends it, blocks with "操作成功" and restarts the list', async (_n, reason) => {
+  it.each([
+    ['with a reason', '距离太远'],
+    ['without a reason', null],
+  ])('%s: sends it, blocks with "操作成功" and restarts the list', async (_n, reason) => {
     await refuse(reason)
     expect(app!.backend.last('setRefused')!.body).toEqual({ aid: 101, remark: reason ?? '', submit_type: '1' })
     const toast = ui.log.filter((e) => e.kind === 'toast').at(-1)

@@ -16,13 +16,19 @@ function setup(): State {
 
 async function call(state: State, op: string, workerId: number | null, body: Record<string, unknown> = {}): Promise<Reply & { data: any }> {
   const ctx: OpContext = {
-    body, method: 'POST', headers: {}, state, files: [], origin: 'http://test',
+    body,
+    method: 'POST',
+    headers: {},
+    state,
+    files: [],
+    origin: 'http://test',
     worker: workerId === null ? undefined : state.workers.find((w) => w.id === workerId),
   }
   return (await hallOps[op]!(ctx)) as Reply & { data: any }
 }
 
-const rows = async (s: State, w: number, status: string, page = 1) => (await call(s, 'getConnectOrder', w, { status, page, limit: 15 })).data
+const rows = async (s: State, w: number, status: string, page = 1) =>
+  (await call(s, 'getConnectOrder', w, { status, page, limit: 15 })).data
 
 describe('hall orders of the demo back end', () => {
   it('holds every kind of order for the ready worker, paged, by tab', async () => {
@@ -92,7 +98,7 @@ describe('hall orders of the demo back end', () => {
     expect((await call(s, 'postConnectOrder', 1001, { aid: open.aid })).msg).toBe('请先开启接单')
   })
 
-  it('a refusal takes a directed order out of that worker\'s hall; only its worker may refuse it', async () => {
+  it("a refusal takes a directed order out of that worker's hall; only its worker may refuse it", async () => {
     const s = setup()
     const d = s.orders.find((o) => o.jiedanren === 1005)!
     expect((await call(s, 'setRefused', 1001, { aid: d.aid, remark: '', submit_type: '1' })).code).toBe(0)
@@ -101,7 +107,7 @@ describe('hall orders of the demo back end', () => {
     expect((await rows(s, 1005, '1')).data.map((o: any) => o.aid)).not.toContain(d.aid)
   })
 
-  it('time limits that ran out: refused or dispatched by the worker\'s setting; open orders close', async () => {
+  it("time limits that ran out: refused or dispatched by the worker's setting; open orders close", async () => {
     const s = setup()
     const later = Date.now() + 3 * 3600_000
     const d1001 = s.orders.find((o) => o.jiedanren === 1001 && o.deadline)!
@@ -137,7 +143,12 @@ describe('profile, status and counts', () => {
 
   it('counts the unread messages of this worker', async () => {
     const s = setup()
-    messagesSlice(s).messages = [{ aid: 1, user_id: 1001, is_read: 0 }, { aid: 2, user_id: 1001, is_read: 1 }, { aid: 3, is_read: 0, type: '2' }, { aid: 4, user_id: 1002, is_read: 0 }]
+    messagesSlice(s).messages = [
+      { aid: 1, user_id: 1001, is_read: 0 },
+      { aid: 2, user_id: 1001, is_read: 1 },
+      { aid: 3, is_read: 0, type: '2' },
+      { aid: 4, user_id: 1002, is_read: 0 },
+    ]
     messagesSlice(s).readMessages = { 1001: ['3'] }
     expect((await call(s, 'getMsgNum', 1001)).data.no_read_num).toBe(1)
     expect((await call(s, 'getMsgNum', 1002)).data).toMatchObject({ no_read_num: 2, sys_num: 1 })
@@ -156,9 +167,13 @@ describe('reverse geocoding', () => {
     expect(r.regeocode?.addressComponent.city).toEqual(city)
   })
 
-  it('the client reads the city, and a municipality\'s province as its city', async () => {
+  it("the client reads the city, and a municipality's province as its city", async () => {
     const tp = platform as TestPlatform
-    tp.onRequest(async (req) => ({ statusCode: 200, header: {}, data: regeo(Object.fromEntries(new URL(req.url, 'http://x').searchParams)) }))
+    tp.onRequest(async (req) => ({
+      statusCode: 200,
+      header: {},
+      data: regeo(Object.fromEntries(new URL(req.url, 'http://x').searchParams)),
+    }))
     const amap = createAmapClient('k', '/amap')
     expect((await amap.getRegeo('113.62,34.74 '))[0]!.city).toBe('郑州市')
     expect((await amap.getRegeo('121.47,31.23 '))[0]!.city).toBe('上海市')

@@ -58,7 +58,12 @@ describe('applicant stepper', () => {
     app = await openHall()
     expect(app.platform.storage.get('cityinfo')).toEqual({ text: '郑州市', lng: '113.63141920733915', lat: '34.75343885045448' })
     expect(app.backend.last('postLocation')!.body).toEqual({ lng: '113.63141920733915', lat: '34.75343885045448' })
-    expect(app.backend.last('getConnectOrder')!.body).toMatchObject({ lng: '113.63141920733915', lat: '34.75343885045448', city: '郑州市', status: '1' })
+    expect(app.backend.last('getConnectOrder')!.body).toMatchObject({
+      lng: '113.63141920733915',
+      lat: '34.75343885045448',
+      city: '郑州市',
+      status: '1',
+    })
     await app.go('switchTab', '/pages/tabBar/order/order')
     await app.go('switchTab', HALL)
     expect(app.backend.of('getUserData')).toHaveLength(2)
@@ -102,8 +107,13 @@ describe('applicant stepper', () => {
         a.platform.storage.set('cityinfo', { text: 'old', lng: '1', lat: '2' })
         a.platform.setLocation({ longitude: 113.6254, latitude: 34.7466 })
         a.backend.on('/amap/v3/geocode/regeo', (q) => ({
-          statusCode: 200, header: {},
-          data: { status: '1', info: 'OK', regeocode: { addressComponent: { city: q.location === '113.6254,34.7466 ' ? '郑州市' : '?', province: '河南省' } } },
+          statusCode: 200,
+          header: {},
+          data: {
+            status: '1',
+            info: 'OK',
+            regeocode: { addressComponent: { city: q.location === '113.6254,34.7466 ' ? '郑州市' : '?', province: '河南省' } },
+          },
         }))
       },
     })
@@ -162,7 +172,10 @@ describe('applicant stepper', () => {
 describe('a malformed profile reply', () => {
   const UNDER_AUDIT = { ...READY, certified: '1' }
   it.each([
-    ['null', null], ['a text', 'ok'], ['a record without certified', { nickname: '王师傅' }], ['a list', [UNDER_AUDIT]],
+    ['null', null],
+    ['a text', 'ok'],
+    ['a record without certified', { nickname: '王师傅' }],
+    ['a list', [UNDER_AUDIT]],
   ])('(%s) keeps the last good profile: a worker under audit stays stopped', async (_n, data) => {
     app = await openHall({ user: UNDER_AUDIT })
     expect(app.text()).toContain(ROW1)

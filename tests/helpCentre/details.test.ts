@@ -4,7 +4,12 @@ import { boot, type Harness } from '../support/harness'
 const HELP = '/pages/wode/helpCenter/helpCenter'
 const DETAILS = '/pages/wode/issueDetails/issueDetails'
 const SERVICE = '/pages/wode/contactCustomerService/contactCustomerService'
-const ARTICLE = { aid: 701, title: '如何开启接单？', body: '<p>打开<b>接单状态</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>', create_time: '' }
+const ARTICLE = {
+  aid: 701,
+  title: '如何开启接单？',
+  body: '<p>打开<b>接单状态</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+  create_time: '',
+}
 
 let app: Harness
 afterEach(() => {
@@ -62,7 +67,13 @@ describe('problem details', () => {
   it('the label shows before the reply, once per vote sent; a refused vote can be sent again', async () => {
     await openDetails()
     let release!: (r: { code: number; msg: string }) => void
-    app.backend.on('setSolveStatus', () => new Promise((r) => { release = r }))
+    app.backend.on(
+      'setSolveStatus',
+      () =>
+        new Promise((r) => {
+          release = r
+        }),
+    )
     await app.tap('已解决')
     expect(app.lastToast()).toBe('已解决')
     await app.tap('未解决') // still on its way: nothing shown, nothing sent
@@ -85,7 +96,12 @@ describe('customer service', () => {
     await app.open(SERVICE)
   }
 
-  it.each([['Web', false], ['Android', false], ['IOS', false], ['Wechat', true]])('%s: "在线客服" drawn %s', async (build, chat) => {
+  it.each([
+    ['Web', false],
+    ['Android', false],
+    ['IOS', false],
+    ['Wechat', true],
+  ])('%s: "在线客服" drawn %s', async (build, chat) => {
     await openService(build)
     expect(app.backend.last('getCustomerData')!.method).toBe('GET')
     expect(app.text()).toContain('400-800-1234')

@@ -5,8 +5,14 @@ import { boot, type Harness } from '../support/harness'
 const MINE = '/pages/tabBar/mys/mys'
 const HELP = '/pages/wode/helpCenter/helpCenter'
 const SEARCH = '有问题点我搜索'
-const CATEGORIES = [{ aid: 1, name: '接单问题', cat_img: '/c/1.png' }, { aid: 4, name: '账号安全', cat_img: '/c/4.png' }]
-const PROBLEMS = [{ aid: 701, title: '如何开启接单？' }, { aid: 702, title: '提现多久到账？' }]
+const CATEGORIES = [
+  { aid: 1, name: '接单问题', cat_img: '/c/1.png' },
+  { aid: 4, name: '账号安全', cat_img: '/c/4.png' },
+]
+const PROBLEMS = [
+  { aid: 701, title: '如何开启接单？' },
+  { aid: 702, title: '提现多久到账？' },
+]
 
 let app: Harness
 afterEach(() => app?.unmount())
@@ -42,7 +48,13 @@ describe('help centre', () => {
 
   it('a reply that arrives after a newer one is dropped; a newer refusal still shows its msg', async () => {
     const pending: Record<string, (r: unknown) => void> = {}
-    await openHelp((b) => (b.keywords === '' ? { code: 1, data: PROBLEMS } : new Promise((r) => { pending[b.keywords] = r })))
+    await openHelp((b) =>
+      b.keywords === ''
+        ? { code: 1, data: PROBLEMS }
+        : new Promise((r) => {
+            pending[b.keywords] = r
+          }),
+    )
     await app.type(SEARCH, 'a')
     await app.type(SEARCH, 'ab')
     await app.type(SEARCH, 'abc')

@@ -44,7 +44,7 @@ describe('help centre back end', () => {
     expect(titles({ problem_id: '' })).toEqual([])
   })
 
-  it('each problem\'s answer is an article with an HTML body', () => {
+  it("each problem's answer is an article with an HTML body", () => {
     for (const p of data(call('getProblemList', { keywords: '' })) as any[]) {
       const a = data(call('getArticle', { aid: String(p.aid) }))
       expect(a.title).toBe(p.title)

@@ -3,7 +3,9 @@ import { boot, type Harness } from '../support/harness'
 import { ANNOUNCEMENT, DETAILS, LIST, message, serveMessages } from './fixtures'
 
 let app: Harness
-beforeEach(() => { vi.spyOn(console, 'warn').mockImplementation(() => {}) })
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
 afterEach(() => app?.unmount())
 
 const shown = () => ({
@@ -80,7 +82,10 @@ describe('message detail', () => {
 describe('announcement detail', () => {
   it('loads the article by its aid and renders its body sanitised', async () => {
     app = await boot()
-    app.backend.on('getArticle', { code: 1, data: { aid: 302, title: '冬季高空焊接作业安全提示', body: HOSTILE, create_time: '2025-01-05 09:00:00' } })
+    app.backend.on('getArticle', {
+      code: 1,
+      data: { aid: 302, title: '冬季高空焊接作业安全提示', body: HOSTILE, create_time: '2025-01-05 09:00:00' },
+    })
     await app.open(ANNOUNCEMENT + '?id=302')
     const sent = app.backend.last('getArticle')!
     expect(sent.method).toBe('GET')

@@ -13,14 +13,32 @@ export const urls = (): string[] => stack.pages.map((p) => p.ctx.url)
 
 export function summary(over: Record<string, unknown> = {}) {
   return {
-    notice_title: '冬季高空焊接作业安全提示', notice_num: 2, service_title: '待上门：铁艺大门维修', service_num: 3,
-    goods_title: '商品消息', goods_num: 9, notice_time: '2025-01-05 09:00:00', service_time: '2025-01-06 10:30:00', goods_time: '2025-01-01',
-    rz_title: '入驻审核', rz_num: 4, rz_time: '2025-01-02', ...over,
+    notice_title: '冬季高空焊接作业安全提示',
+    notice_num: 2,
+    service_title: '待上门：铁艺大门维修',
+    service_num: 3,
+    goods_title: '商品消息',
+    goods_num: 9,
+    notice_time: '2025-01-05 09:00:00',
+    service_time: '2025-01-06 10:30:00',
+    goods_time: '2025-01-01',
+    rz_title: '入驻审核',
+    rz_num: 4,
+    rz_time: '2025-01-02',
+    ...over,
   }
 }
 
 export function message(over: Record<string, unknown> = {}) {
-  return { aid: 501, title: '平台接单规则更新通知', content: '定向订单需及时响应。', create_time: '2025-01-02 09:00:00', is_read: 0, duixiangid: '', ...over }
+  return {
+    aid: 501,
+    title: '平台接单规则更新通知',
+    content: '定向订单需及时响应。',
+    create_time: '2025-01-02 09:00:00',
+    is_read: 0,
+    duixiangid: '',
+    ...over,
+  }
 }
 
 /** Answers getMessageList page by page from `rows` (15 a page). */

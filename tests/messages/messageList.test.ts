@@ -9,7 +9,8 @@ afterEach(() => app?.unmount())
 const rows = () => [...app.page().querySelectorAll('.message-list__row')]
 const states = () => rows().map((r) => r.querySelector('.message-list__state')!.textContent)
 const pages = () => app.backend.of('getMessageList').map((s) => s.body.page)
-const many = (n: number, type = '1') => Array.from({ length: n }, (_, i) => message({ aid: 1000 + i, title: `第${i + 1}条`, duixiangid: type === '2' ? 50000 + i : '' }))
+const many = (n: number, type = '1') =>
+  Array.from({ length: n }, (_, i) => message({ aid: 1000 + i, title: `第${i + 1}条`, duixiangid: type === '2' ? 50000 + i : '' }))
 
 describe('message list', () => {
   it.each([
@@ -26,7 +27,7 @@ describe('message list', () => {
     expect(sent.header['user-token']).toBe('test-token')
   })
 
-  it('shows each row\'s title, read state, content and time', async () => {
+  it("shows each row's title, read state, content and time", async () => {
     app = await boot({ signedIn: true })
     serveMessages(app, [
       message({ aid: 1, title: '已读文本', is_read: '1', content: '<b>粗体</b>', create_time: '2025-01-01 08:00:00' }),
@@ -73,7 +74,10 @@ describe('message list', () => {
     expect(pages()).toEqual(['1', '2'])
 
     // back from a detail: the list starts again, and shows what changed meanwhile
-    serveMessages(app, many(20).map((m, i) => (i === 0 ? { ...m, is_read: '1' } : m)))
+    serveMessages(
+      app,
+      many(20).map((m, i) => (i === 0 ? { ...m, is_read: '1' } : m)),
+    )
     await app.tap('第1条')
     await app.back()
     expect(pages()).toEqual(['1', '2', '1'])

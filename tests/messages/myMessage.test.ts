@@ -7,8 +7,13 @@ let app: Harness
 afterEach(() => app?.unmount())
 
 /** each row's texts, from its bubble to its second line */
-const rowTexts = () => [...app.page().querySelectorAll('.my-message__row')].map((r) =>
-  [...r.querySelectorAll('*')].filter((e) => e.children.length === 0 && e.textContent!.trim()).map((e) => e.textContent!.trim()).join(' | '))
+const rowTexts = () =>
+  [...app.page().querySelectorAll('.my-message__row')].map((r) =>
+    [...r.querySelectorAll('*')]
+      .filter((e) => e.children.length === 0 && e.textContent!.trim())
+      .map((e) => e.textContent!.trim())
+      .join(' | '),
+  )
 const bubbles = () => [...app.page().querySelectorAll('.norvix-message-num')].map((b) => b.textContent)
 
 describe('message centre', () => {
@@ -34,7 +39,9 @@ describe('message centre', () => {
     expect(info!.header['user-token']).toBe('test-token')
 
     // read elsewhere: the next visit shows the new counts
-    app.backend.on('getMessageInformation', { code: 1, data: summary({ notice_num: 0, service_num: 1 }) }).on('getMsgNum', { code: 1, data: { no_read_num: 0 } })
+    app.backend
+      .on('getMessageInformation', { code: 1, data: summary({ notice_num: 0, service_num: 1 }) })
+      .on('getMsgNum', { code: 1, data: { no_read_num: 0 } })
     await app.go('switchTab', '/pages/tabBar/calendar/calendar')
     await app.go('switchTab', CENTRE)
     expect(app.backend.of('getMessageInformation')).toHaveLength(2)
@@ -46,7 +53,9 @@ describe('message centre', () => {
     app = await boot({ signedIn: true })
     app.backend.on('getMessageInformation', { code: 1, data: summary() }).on('getMsgNum', { code: 1, data: { no_read_num: 5 } })
     await app.go('switchTab', CENTRE)
-    app.backend.on('getMessageInformation', { code: 1, data: summary({ notice_title: '新的公告' }) }).on('getMsgNum', { code: 1, data: { no_read_num: 7 } })
+    app.backend
+      .on('getMessageInformation', { code: 1, data: summary({ notice_title: '新的公告' }) })
+      .on('getMsgNum', { code: 1, data: { no_read_num: 7 } })
     await app.pullDown()
     expect(app.backend.of('getMessageInformation')).toHaveLength(2)
     expect(app.backend.of('getMsgNum')).toHaveLength(2)
@@ -57,7 +66,13 @@ describe('message centre', () => {
   it('asks for the badge only once the summary has arrived', async () => {
     app = await boot({ signedIn: true })
     let release!: () => void
-    app.backend.on('getMessageInformation', () => new Promise((r) => { release = () => r({ code: 1, data: summary() }) }))
+    app.backend.on(
+      'getMessageInformation',
+      () =>
+        new Promise((r) => {
+          release = () => r({ code: 1, data: summary() })
+        }),
+    )
     await app.go('switchTab', CENTRE)
     expect(app.backend.of('getMsgNum')).toHaveLength(0)
     release()
@@ -107,7 +122,10 @@ describe('message centre', () => {
 
   it('shows server texts as text', async () => {
     app = await boot({ signedIn: true })
-    app.backend.on('getMessageInformation', { code: 1, data: summary({ notice_title: '<img src=x onerror="window.__hit=1">公告', service_time: '<b>今天</b>' }) })
+    app.backend.on('getMessageInformation', {
+      code: 1,
+      data: summary({ notice_title: '<img src=x onerror="window.__hit=1">公告', service_time: '<b>今天</b>' }),
+    })
     await app.go('switchTab', CENTRE)
     expect(app.text()).toContain('<img src=x onerror="window.__hit=1">公告')
     expect(app.text()).toContain('<b>今天</b>')

@@ -34,7 +34,20 @@ describe('message back end', () => {
   it('summarises each kind with the same unread counts as the badge', () => {
     for (const w of state.workers) {
       const s = data(call('getMessageInformation', {}, w.id))
-      expect(Object.keys(s)).toEqual(['notice_title', 'notice_num', 'service_title', 'service_num', 'goods_title', 'goods_num', 'notice_time', 'service_time', 'goods_time', 'rz_title', 'rz_num', 'rz_time'])
+      expect(Object.keys(s)).toEqual([
+        'notice_title',
+        'notice_num',
+        'service_title',
+        'service_num',
+        'goods_title',
+        'goods_num',
+        'notice_time',
+        'service_time',
+        'goods_time',
+        'rz_title',
+        'rz_num',
+        'rz_time',
+      ])
       expect(s.notice_num + s.service_num).toBe(data(call('getMsgNum', {}, w.id)).no_read_num)
       expect(s.notice_title).toBe(allOf('1', w.id)[0].title)
       expect(s.notice_time).toBe(allOf('1', w.id)[0].create_time)
@@ -52,7 +65,8 @@ describe('message back end', () => {
     for (const rows of [notices, orders]) {
       expect(rows.map((m) => m.create_time)).toEqual([...rows.map((m) => m.create_time)].sort().reverse())
       expect(new Set(rows.map((m) => m.is_read))).toEqual(new Set(['1', 0]))
-      for (const m of rows) expect(Object.keys(m)).toEqual(expect.arrayContaining(['aid', 'title', 'content', 'create_time', 'is_read', 'duixiangid']))
+      for (const m of rows)
+        expect(Object.keys(m)).toEqual(expect.arrayContaining(['aid', 'title', 'content', 'create_time', 'is_read', 'duixiangid']))
     }
     expect(notices.every((m) => m.type === '1')).toBe(true)
     // every order message leads to an order of this worker that the order details show
@@ -73,7 +87,9 @@ describe('message back end', () => {
     expect(after.n).toBe(before.n - 1)
     expect(allOf('2').find((m) => m.aid === unread.aid)!.is_read).toBe('1')
     // another worker's counts stay as they were
-    expect(data(call('getMsgNum', {}, 1005)).no_read_num).toBe(data(call('getMessageInformation', {}, 1005)).notice_num + data(call('getMessageInformation', {}, 1005)).service_num)
+    expect(data(call('getMsgNum', {}, 1005)).no_read_num).toBe(
+      data(call('getMessageInformation', {}, 1005)).notice_num + data(call('getMessageInformation', {}, 1005)).service_num,
+    )
   })
 
   it('shows each worker only their own messages and refuses the signed-out and unknown kinds', () => {
@@ -87,11 +103,23 @@ describe('message back end', () => {
     expect(call('getMessageList', {}).code).not.toBe(1)
   })
 
-  it('answers articles by aid: the hall\'s announcements and help answers, to anyone', () => {
+  it("answers articles by aid: the hall's announcements and help answers, to anyone", () => {
     const ann = messagesSlice(state).announcements[0]!
     const r = call('getArticle', { aid: String(ann.aid) }, null)
     expect(r.code).toBe(1)
-    expect(Object.keys(data(r))).toEqual(['aid', 'title', 'body', 'operationarticlecolumn_name', 'synopsis', 'img_url', 'is_essence', 'is_top', 'create_time', 'shipi', 'is_solve'])
+    expect(Object.keys(data(r))).toEqual([
+      'aid',
+      'title',
+      'body',
+      'operationarticlecolumn_name',
+      'synopsis',
+      'img_url',
+      'is_essence',
+      'is_top',
+      'create_time',
+      'shipi',
+      'is_solve',
+    ])
     expect(data(r)).toMatchObject({ aid: ann.aid, title: ann.title, body: ann.content, create_time: ann.create_time })
 
     messagesSlice(state).articles = [{ aid: 900, title: '如何提现', body: '<p>在钱包中申请。</p>', is_solve: 1 }]

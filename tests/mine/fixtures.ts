@@ -8,18 +8,38 @@ export const MINE = '/pages/tabBar/mys/mys'
 
 /** approved, with skills and a region on file */
 export const APPROVED = {
-  id: 7, certified: '2', nickname: '王师傅', avatar: '/master/images/60.png', fuwuxingji: 4, huiyuanyue: '1288.50',
-  service_status: 2, fid: '3,5', city_status: 2, chinaarea_id: '410105,410106', gongzuozhuangtai: 1,
+  id: 7,
+  certified: '2',
+  nickname: '王师傅',
+  avatar: '/master/images/60.png',
+  fuwuxingji: 4,
+  huiyuanyue: '1288.50',
+  service_status: 2,
+  fid: '3,5',
+  city_status: 2,
+  chinaarea_id: '410105,410106',
+  gongzuozhuangtai: 1,
 }
 
 export const STATS = { income: '356.00', receive_count: 4, refuse_count: 1, door_count: 3, over_count: 2, order_money: '520.00' }
 
 const OPENED = [
-  '/pages/tabBar/logon/logon', '/pages/wode/myInformation/myInformation', '/pages/login/improveData/improveData',
-  '/pages/login/examines/examines', '/pages/login/skill/skill', '/pages/login/skillReview/skillReview', '/pages/login/region/region',
-  '/pages/login/regionalAudit/regionalAudit', '/pages/wode/dataMargin/dataMargin', '/pages/index/management/management',
-  '/pages/wode/myWallet/myWallet', '/pages/wode/LIST/LIST', '/pages/wode/helpCenter/helpCenter',
-  '/pages/wode/contactCustomerService/contactCustomerService', '/pages/wode/share/share', '/pages/setUp/szsz/szsz',
+  '/pages/tabBar/logon/logon',
+  '/pages/wode/myInformation/myInformation',
+  '/pages/login/improveData/improveData',
+  '/pages/login/examines/examines',
+  '/pages/login/skill/skill',
+  '/pages/login/skillReview/skillReview',
+  '/pages/login/region/region',
+  '/pages/login/regionalAudit/regionalAudit',
+  '/pages/wode/dataMargin/dataMargin',
+  '/pages/index/management/management',
+  '/pages/wode/myWallet/myWallet',
+  '/pages/wode/LIST/LIST',
+  '/pages/wode/helpCenter/helpCenter',
+  '/pages/wode/contactCustomerService/contactCustomerService',
+  '/pages/wode/share/share',
+  '/pages/setUp/szsz/szsz',
 ]
 
 export function standIns(): void {
@@ -30,7 +50,9 @@ export function standIns(): void {
 export const urls = (): string[] => stack.pages.map((p) => p.ctx.url)
 
 /** Boots the app, answers the tab's operations and switches to the tab. */
-export async function openMine(o: { signedIn?: boolean; user?: Record<string, unknown>; before?: (app: Harness) => void } = {}): Promise<Harness> {
+export async function openMine(
+  o: { signedIn?: boolean; user?: Record<string, unknown>; before?: (app: Harness) => void } = {},
+): Promise<Harness> {
   standIns()
   const app = await boot({ signedIn: o.signedIn ?? true })
   app.backend

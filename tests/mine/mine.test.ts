@@ -95,10 +95,11 @@ describe('mine tab: each show', () => {
 
   it('a refused load shows msg and keeps what was shown; a missing record shows empty texts', async () => {
     app = await openMine({
-      before: (a) => a.backend
-        .on('getUserData', { code: 0, msg: '<b>资料获取失败</b>' })
-        .on('getStatisticsData', { code: 0, msg: '统计失败' })
-        .on('getCarousel', { code: 0, msg: '广告失败' }),
+      before: (a) =>
+        a.backend
+          .on('getUserData', { code: 0, msg: '<b>资料获取失败</b>' })
+          .on('getStatisticsData', { code: 0, msg: '统计失败' })
+          .on('getCarousel', { code: 0, msg: '广告失败' }),
     })
     expect(app.toasts().sort()).toEqual(['<b>资料获取失败</b>', '广告失败', '统计失败'].sort())
     expect([...app.page().querySelectorAll('.mine-stats__value')].map((e) => e.textContent)).toEqual(['0', '0', '0', '0', '0'])
@@ -173,30 +174,33 @@ describe('mine tab: the menu gates', () => {
     ['3', '认证失败，请重新提交', IMPROVE + '?type=1', EXAMINES],
     [-1, '您还未认证，请先提交认证', IMPROVE, IMPROVE],
     [3, '认证失败，请重新提交', IMPROVE + '?type=1', EXAMINES],
-  ])('certified %j: gated entries say %j and open %j (500 ms later); "师傅入驻" opens %j at once', async (certified, toast, later, join) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    app = await openMine({ user: { ...APPROVED, certified } })
-    for (const [entry] of GATED) {
-      await app.tap(entry)
-      expect(app.lastToast()).toBe(toast)
-      await vi.advanceTimersByTimeAsync(499)
-      await app.settle()
-      expect(urls()).toEqual([MINE])
-      await vi.advanceTimersByTimeAsync(1)
-      await app.settle()
-      expect(urls()).toEqual(later ? [MINE, later] : [MINE])
-      if (later) await app.back()
-    }
-    // the gate itself never reloads the profile
-    expect(app.backend.of('getUserData').length).toBe(1 + (later ? GATED.length : 0))
+  ])(
+    'certified %j: gated entries say %j and open %j (500 ms later); "师傅入驻" opens %j at once',
+    async (certified, toast, later, join) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      app = await openMine({ user: { ...APPROVED, certified } })
+      for (const [entry] of GATED) {
+        await app.tap(entry)
+        expect(app.lastToast()).toBe(toast)
+        await vi.advanceTimersByTimeAsync(499)
+        await app.settle()
+        expect(urls()).toEqual([MINE])
+        await vi.advanceTimersByTimeAsync(1)
+        await app.settle()
+        expect(urls()).toEqual(later ? [MINE, later] : [MINE])
+        if (later) await app.back()
+      }
+      // the gate itself never reloads the profile
+      expect(app.backend.of('getUserData').length).toBe(1 + (later ? GATED.length : 0))
 
-    const before = app.toasts().length
-    expect(menuCaptions(app)[0]).toBe('师傅入驻')
-    expect(pictures(app, 'img.mine-menu__picture')[0]).toBe(pic(173))
-    await app.tap('师傅入驻')
-    expect(app.toasts()).toHaveLength(before)
-    expect(urls()).toEqual([MINE, join])
-  })
+      const before = app.toasts().length
+      expect(menuCaptions(app)[0]).toBe('师傅入驻')
+      expect(pictures(app, 'img.mine-menu__picture')[0]).toBe(pic(173))
+      await app.tap('师傅入驻')
+      expect(app.toasts()).toHaveLength(before)
+      expect(urls()).toEqual([MINE, join])
+    },
+  )
 
   it('approved: no "师傅入驻", each entry opens its page', async () => {
     app = await openMine()
@@ -212,7 +216,14 @@ describe('mine tab: the menu gates', () => {
   it('before the profile has loaded a gated entry passes as for an approved worker', async () => {
     let release: (() => void) | undefined
     app = await openMine({
-      before: (a) => a.backend.on('getUserData', () => new Promise((r) => { release = () => r({ code: 1, data: APPROVED }) })),
+      before: (a) =>
+        a.backend.on(
+          'getUserData',
+          () =>
+            new Promise((r) => {
+              release = () => r({ code: 1, data: APPROVED })
+            }),
+        ),
     })
     expect(menuCaptions(app)[0]).toBe('师傅入驻') // certified still empty
     await app.tap('我的保证金')
@@ -243,8 +254,18 @@ describe('mine tab: skills and service region', () => {
   ])('change status %j opens the %s', async (status, where) => {
     app = await openMine()
     const cases = [
-      { entry: '服务管理', field: 'service_status', page: '/pages/login/skill/skill?id=8,9', audit: '/pages/login/skillReview/skillReview' },
-      { entry: '服务区域', field: 'city_status', page: '/pages/login/region/region?id=110101', audit: '/pages/login/regionalAudit/regionalAudit' },
+      {
+        entry: '服务管理',
+        field: 'service_status',
+        page: '/pages/login/skill/skill?id=8,9',
+        audit: '/pages/login/skillReview/skillReview',
+      },
+      {
+        entry: '服务区域',
+        field: 'city_status',
+        page: '/pages/login/region/region?id=110101',
+        audit: '/pages/login/regionalAudit/regionalAudit',
+      },
     ]
     for (const c of cases) {
       app.backend.on('getUserData', { code: 1, data: { ...APPROVED, fid: '8,9', chinaarea_id: '110101', [c.field]: status } })
@@ -288,7 +309,12 @@ describe('mine tab: skills and service region', () => {
 })
 
 describe('mine tab: an accepted reload whose data is no profile', () => {
-  const glitches: [string, unknown][] = [['null', null], ['a text', 'ok'], ['a list', [APPROVED]], ['a record without certified', { nickname: '?' }]]
+  const glitches: [string, unknown][] = [
+    ['null', null],
+    ['a text', 'ok'],
+    ['a list', [APPROVED]],
+    ['a record without certified', { nickname: '?' }],
+  ]
   const UNDER_AUDIT = { ...APPROVED, certified: '1', nickname: '李师傅' }
 
   it.each(glitches)('data %s: the worker under audit keeps the last good profile and its closed gates', async (_what, data) => {

@@ -10,7 +10,12 @@ afterEach(() => vi.useRealTimers())
 
 async function call(state: State, op: string, workerId: number | null, body: Record<string, unknown> = {}): Promise<Reply & { data: any }> {
   const ctx: OpContext = {
-    body, method: 'GET', headers: {}, state, files: [], origin: 'http://test',
+    body,
+    method: 'GET',
+    headers: {},
+    state,
+    files: [],
+    origin: 'http://test',
     worker: workerId === null ? undefined : state.workers.find((w) => w.id === workerId),
   }
   const all = { ...hallOps, ...mineOps }
@@ -19,7 +24,13 @@ async function call(state: State, op: string, workerId: number | null, body: Rec
 
 const day = (offset: number, over: Partial<StatsDay> = {}): StatsDay => ({
   day: dayjs().subtract(offset, 'day').format('YYYY-MM-DD'),
-  income: 100, receive_count: 1, refuse_count: 1, door_count: 1, over_count: 1, order_money: 10, ...over,
+  income: 100,
+  receive_count: 1,
+  refuse_count: 1,
+  door_count: 1,
+  over_count: 1,
+  order_money: 10,
+  ...over,
 })
 
 describe('getCarousel', () => {
@@ -51,12 +62,24 @@ describe('getStatisticsData', () => {
       1002: [day(0, { receive_count: 50 })],
     }
     const figures = async (time: string) => (await call(s, 'getStatisticsData', 1001, { time })).data
-    expect(await figures('1')).toEqual({ income: '100.50', receive_count: 1, refuse_count: 1, door_count: 1, over_count: 1, order_money: '10.00' })
+    expect(await figures('1')).toEqual({
+      income: '100.50',
+      receive_count: 1,
+      refuse_count: 1,
+      door_count: 1,
+      over_count: 1,
+      order_money: '10.00',
+    })
     expect((await figures('2')).receive_count).toBe(1)
     expect((await figures('3')).receive_count).toBe(3) // today and the six days before
     expect((await figures('4')).receive_count).toBe(5)
     expect((await call(s, 'getStatisticsData', 1003, { time: '4' })).data).toEqual({
-      income: '0.00', receive_count: 0, refuse_count: 0, door_count: 0, over_count: 0, order_money: '0.00',
+      income: '0.00',
+      receive_count: 0,
+      refuse_count: 0,
+      door_count: 0,
+      over_count: 0,
+      order_money: '0.00',
     })
   })
 

@@ -20,7 +20,16 @@ export const BIND_BANK = '/pages/wode/bindBankCard/bindBankCard'
 export const BOND_PAY = '/pages/login/bondPay/bondPay'
 
 /** a worker with a balance and a deposit, WeChat bound and Alipay not */
-export const PROFILE = { id: 7, certified: '2', user_money: '1288.50', huiyuanyue: '1288.50', yajin: '500.00', account_wx: '1', account_alipay: 0, is_deposit: 1 }
+export const PROFILE = {
+  id: 7,
+  certified: '2',
+  user_money: '1288.50',
+  huiyuanyue: '1288.50',
+  yajin: '500.00',
+  account_wx: '1',
+  account_alipay: 0,
+  is_deposit: 1,
+}
 
 /** blank stand-ins for pages that other areas own */
 export function standIns(routes: string[]): void {
@@ -37,7 +46,10 @@ export async function bootMoney(o: { before?: (app: Harness) => void } = {}): Pr
     .on('getPayPasswordStatus', { code: 1, data: { falg: '1' } })
     .on('getAllocation', { code: 1, data: { min_withdraw__money: '10', ratio: '提现手续费0%' } })
     .on('getContent', (b) => ({ code: 1, data: { aid: b.aid, title: '提现规则', body: `<p>文档${b.aid}</p>` } }))
-    .on('getMoneyData', { code: 1, data: { user_money: '1288.50', benyueshouyi: '300.00', shangyueshouyi: '200.00', total_revenue_money: '5000.00', is_open: '1' } })
+    .on('getMoneyData', {
+      code: 1,
+      data: { user_money: '1288.50', benyueshouyi: '300.00', shangyueshouyi: '200.00', total_revenue_money: '5000.00', is_open: '1' },
+    })
   o.before?.(app)
   return app
 }

@@ -75,7 +75,15 @@ describe('first payment password: confirmation', () => {
   ])('set from %s: once, two pages back, the digits in no address or storage', async (_, opener) => {
     overridePages({ [BOND_PAY]: defineComponent({ render: () => h('div', 'bond pay stand-in') }) })
     let release: ((r: { code: number; msg: string }) => void) | undefined
-    await toConfirmation(opener, (a) => a.backend.on('setPayPassword', () => new Promise<{ code: number; msg: string }>((r) => { release = r })))
+    await toConfirmation(opener, (a) =>
+      a.backend.on(
+        'setPayPassword',
+        () =>
+          new Promise<{ code: number; msg: string }>((r) => {
+            release = r
+          }),
+      ),
+    )
     await digits(app!, '123456')
     await app!.tap('保存')
     await app!.tap('保存')
@@ -87,8 +95,11 @@ describe('first payment password: confirmation', () => {
     expect(urls()).toEqual([WALLET, opener])
 
     const everywhere = JSON.stringify([
-      urls(), app!.backend.sent.filter((s) => s.op !== 'setPayPassword').map((s) => [s.path, s.body]),
-      ui.log, Object.entries(localStorage), Object.entries(sessionStorage),
+      urls(),
+      app!.backend.sent.filter((s) => s.op !== 'setPayPassword').map((s) => [s.path, s.body]),
+      ui.log,
+      Object.entries(localStorage),
+      Object.entries(sessionStorage),
       ...[platform.storage, platform.session].map((kv) => kv.keys().map((k) => [k, kv.get(k)])),
     ])
     expect(everywhere).not.toContain('123456')

@@ -14,12 +14,27 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const SAVED = { aid: '3', is_default: '1', create_time: '', update_time: '', status: '1', real_name: '周师傅', account: '', qrcode_url: '/uploads/qr.png', bank_name: '', bank_address: '', remark: '' }
+const SAVED = {
+  aid: '3',
+  is_default: '1',
+  create_time: '',
+  update_time: '',
+  status: '1',
+  real_name: '周师傅',
+  account: '',
+  qrcode_url: '/uploads/qr.png',
+  bank_name: '',
+  bank_address: '',
+  remark: '',
+}
 
 describe('payout channels', () => {
   it.each([
     [['alipay'], ['绑定支付宝']],
-    [['alipay', 'wx'], ['绑定微信', '绑定支付宝']],
+    [
+      ['alipay', 'wx'],
+      ['绑定微信', '绑定支付宝'],
+    ],
     [['bank'], []],
     [null, []],
   ])('%j lists %j', async (type, rows) => {
@@ -40,7 +55,12 @@ describe('payout channels', () => {
 
 describe('QR payout forms', () => {
   async function openForm(route = BIND_WX, saved: unknown = SAVED, before?: (a: Harness) => void) {
-    app = await bootMoney({ before: (a) => { a.backend.on('getPayoutAccount', { code: 1, data: saved }); before?.(a) } })
+    app = await bootMoney({
+      before: (a) => {
+        a.backend.on('getPayoutAccount', { code: 1, data: saved })
+        before?.(a)
+      },
+    })
     await app.open(WITHDRAW)
     await app.go('navigateTo', route)
   }
@@ -74,8 +94,12 @@ describe('QR payout forms', () => {
     await app!.type('请输入验证码', '1234')
     await app!.tap('提交')
     await app!.tap('提交')
-    expect(app!.backend.of('checkCode').map((s) => [s.method, s.body])).toEqual([['POST', { mobile: '13800000001', code: '1234', type: '3' }]])
-    expect(app!.backend.of('postPayoutAccount').map((s) => [s.method, s.body])).toEqual([['POST', { real_name: '周师傅', account_type: 'alipay', qrcode_url: '/uploads/qr.png' }]])
+    expect(app!.backend.of('checkCode').map((s) => [s.method, s.body])).toEqual([
+      ['POST', { mobile: '13800000001', code: '1234', type: '3' }],
+    ])
+    expect(app!.backend.of('postPayoutAccount').map((s) => [s.method, s.body])).toEqual([
+      ['POST', { real_name: '周师傅', account_type: 'alipay', qrcode_url: '/uploads/qr.png' }],
+    ])
     expect(app!.lastToast()).toBe('绑定成功')
     await vi.advanceTimersByTimeAsync(499)
     expect(urls().at(-1)).toBe(BIND_ALIPAY)
@@ -98,27 +122,30 @@ describe('QR payout forms', () => {
     expect(urls().at(-1)).toBe(BIND_WX)
   })
 
-  it.each([
-    ...FAULTS.map(([name, reply]) => [name, reply] as const),
-    ['a refusal', () => ({ code: 0, msg: '保存失败' })] as const,
-  ])('after the check passed and the save failed (%s), the retry sends the save alone', async (_name, reply) => {
-    let fail = true
-    await openForm(BIND_WX, SAVED, (a) => a.backend.on('postPayoutAccount', (() => (fail ? reply() : { code: 1 })) as never))
-    await app!.type('请输入验证码', '1234')
-    await app!.tap('提交')
-    expect(app!.backend.of('checkCode')).toHaveLength(1)
-    fail = false
-    resetTapGuard()
-    await app!.tap('提交')
-    expect(app!.backend.of('checkCode')).toHaveLength(1)
-    expect(app!.backend.of('postPayoutAccount')).toHaveLength(2)
-    expect(app!.lastToast()).toBe('绑定成功')
-  })
+  it.each([...FAULTS.map(([name, reply]) => [name, reply] as const), ['a refusal', () => ({ code: 0, msg: '保存失败' })] as const])(
+    'after the check passed and the save failed (%s), the retry sends the save alone',
+    async (_name, reply) => {
+      let fail = true
+      await openForm(BIND_WX, SAVED, (a) => a.backend.on('postPayoutAccount', (() => (fail ? reply() : { code: 1 })) as never))
+      await app!.type('请输入验证码', '1234')
+      await app!.tap('提交')
+      expect(app!.backend.of('checkCode')).toHaveLength(1)
+      fail = false
+      resetTapGuard()
+      await app!.tap('提交')
+      expect(app!.backend.of('checkCode')).toHaveLength(1)
+      expect(app!.backend.of('postPayoutAccount')).toHaveLength(2)
+      expect(app!.lastToast()).toBe('绑定成功')
+    },
+  )
 
   it('a new code, or a pass grown old, is checked again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await openForm(BIND_ALIPAY, SAVED, (a) => a.backend.on('postPayoutAccount', { code: 0, msg: '保存失败' }))
-    const submit = async () => { resetTapGuard(); await app!.tap('提交') }
+    const submit = async () => {
+      resetTapGuard()
+      await app!.tap('提交')
+    }
     await app!.type('请输入验证码', '1234')
     await submit()
     await app!.type('请输入验证码', '5678')
@@ -133,14 +160,22 @@ describe('QR payout forms', () => {
     await openForm(BIND_WX, null)
     expect(app!.page().querySelector('[aria-label="删除"]')).toBeNull()
     app!.platform.setPictures(['blob:qr'])
-    app!.platform.onUpload(() => ({ statusCode: 200, data: { code: 1, msg: '', data: { url: '/uploads/new-qr.png', id: 'new-qr.png' } }, header: {} }))
+    app!.platform.onUpload(() => ({
+      statusCode: 200,
+      data: { code: 1, msg: '', data: { url: '/uploads/new-qr.png', id: 'new-qr.png' } },
+      header: {},
+    }))
     app!.page().querySelector<HTMLElement>('.qr-form__picture')!.click()
     await app!.settle()
     expect(app!.page().querySelector<HTMLImageElement>('.qr-form__image')!.getAttribute('src')).toBe('/uploads/new-qr.png')
     await app!.type('请输入验证码', '1234')
     await app!.type('请输入真实姓名', '王五')
     await app!.tap('提交')
-    expect(app!.backend.last('postPayoutAccount')!.body).toEqual({ real_name: '王五', account_type: 'wx', qrcode_url: '/uploads/new-qr.png' })
+    expect(app!.backend.last('postPayoutAccount')!.body).toEqual({
+      real_name: '王五',
+      account_type: 'wx',
+      qrcode_url: '/uploads/new-qr.png',
+    })
   })
 })
 
@@ -166,13 +201,24 @@ describe('bank card form', () => {
   })
 
   it('pre-fills what was saved and saves the six fields', async () => {
-    app = await bootMoney({ before: (a) => a.backend.on('getPayoutAccount', { code: 1, data: { ...SAVED, account: '6222020000000000001', bank_name: '工商银行', bank_address: '郑州金水支行' } }) })
+    app = await bootMoney({
+      before: (a) =>
+        a.backend.on('getPayoutAccount', {
+          code: 1,
+          data: { ...SAVED, account: '6222020000000000001', bank_name: '工商银行', bank_address: '郑州金水支行' },
+        }),
+    })
     await app.open(BIND_BANK)
     expect(app.backend.last('getPayoutAccount')!.body).toEqual({ account_type: 'bank' })
     expect(field(app, '请输入银行卡号').value).toBe('6222020000000000001')
     await app.tap('提交')
     expect(app.backend.last('postPayoutAccount')!.body).toEqual({
-      real_name: '周师傅', yonghuleixing: '0', account_type: 'bank', account: '6222020000000000001', bank_name: '工商银行', bank_address: '郑州金水支行',
+      real_name: '周师傅',
+      yonghuleixing: '0',
+      account_type: 'bank',
+      account: '6222020000000000001',
+      bank_name: '工商银行',
+      bank_address: '郑州金水支行',
     })
     expect(app.lastToast()).toBe('绑定成功')
   })
@@ -191,9 +237,16 @@ describe('deposit account', () => {
 
   it('loads the profile and records on every show and pull-down; its buttons open the withdrawal and the payment', async () => {
     app = await bootMoney({
-      before: (a) => a.backend
-        .on('getUserData', { code: 0, msg: '网络繁忙' })
-        .on('getDepositDetails', { code: 1, data: { data: [{ beizhu: '缴纳保证金', create_time: '2026-12-01 09:00:00', biangengjine: '+500.00', leixing: '1' }, { beizhu: '违规扣除', create_time: '2026-12-02', biangengjine: '-50.00', leixing: 3 }] } }),
+      before: (a) =>
+        a.backend.on('getUserData', { code: 0, msg: '网络繁忙' }).on('getDepositDetails', {
+          code: 1,
+          data: {
+            data: [
+              { beizhu: '缴纳保证金', create_time: '2026-12-01 09:00:00', biangengjine: '+500.00', leixing: '1' },
+              { beizhu: '违规扣除', create_time: '2026-12-02', biangengjine: '-50.00', leixing: 3 },
+            ],
+          },
+        }),
     })
     standIns([WITHDRAW, BOND_PAY])
     await app.open(DEPOSIT)

@@ -10,9 +10,20 @@ import type { OpContext, Reply } from '../../server/types'
 const all = { ...hallOps, ...moneyOps }
 const TOKEN = 'token-a'
 
-async function call(state: State, op: string, workerId: number | null, body: Record<string, unknown> = {}, token = TOKEN): Promise<Reply & { data: any }> {
+async function call(
+  state: State,
+  op: string,
+  workerId: number | null,
+  body: Record<string, unknown> = {},
+  token = TOKEN,
+): Promise<Reply & { data: any }> {
   const ctx: OpContext = {
-    body, method: 'POST', headers: token ? { 'user-token': token } : {}, state, files: [], origin: 'http://test',
+    body,
+    method: 'POST',
+    headers: token ? { 'user-token': token } : {},
+    state,
+    files: [],
+    origin: 'http://test',
     worker: workerId === null ? undefined : state.workers.find((w) => w.id === workerId),
   }
   return (await all[op]!(ctx)) as Reply & { data: any }
@@ -37,7 +48,13 @@ describe('seeded money', () => {
     expect((await call(s, 'getPayPasswordStatus', TWIN)).data.falg).toBe(0)
     for (const id of [READY, TWIN]) {
       const profile = (await call(s, 'getUserData', id, { user_id: id })).data
-      expect([profile.user_money, profile.huiyuanyue, profile.yajin, profile.account_wx, profile.account_alipay]).toEqual(['1288.50', '1288.50', '500.00', '1', 0])
+      expect([profile.user_money, profile.huiyuanyue, profile.yajin, profile.account_wx, profile.account_alipay]).toEqual([
+        '1288.50',
+        '1288.50',
+        '500.00',
+        '1',
+        0,
+      ])
       const rows = (await call(s, 'getBalanceDetails', id, { change_type: '0', limit: 100 })).data.data
       expect(rows.length).toBeGreaterThan(15)
       expect(new Set(rows.map((r: any) => r.check_status))).toEqual(new Set(['', '1', '2', '3']))
@@ -47,13 +64,16 @@ describe('seeded money', () => {
 
   it('records by kind and day range, newest first, paged; a bad filter is refused', async () => {
     const s = fresh()
-    const list = async (body: Record<string, unknown>) => (await call(s, 'getBalanceDetails', READY, { limit: 100, ...body })).data.data as any[]
+    const list = async (body: Record<string, unknown>) =>
+      (await call(s, 'getBalanceDetails', READY, { limit: 100, ...body })).data.data as any[]
     const every = await list({ change_type: '0' })
     expect((await list({ change_type: '6' })).every((r) => r.change_type === '6' && r.money_type === '1')).toBe(true)
     expect((await list({ change_type: '4' })).every((r) => r.change_type === '4' && r.money_type === '2')).toBe(true)
     expect(every.map((r) => r.create_time)).toEqual([...every.map((r) => r.create_time)].sort().reverse())
     const day = every[3].create_time.slice(0, 10)
-    expect((await list({ change_type: '0', start_time: day, end_time: day })).map((r) => r.create_time.slice(0, 10))).toEqual(every.filter((r) => r.create_time.startsWith(day)).map(() => day))
+    expect((await list({ change_type: '0', start_time: day, end_time: day })).map((r) => r.create_time.slice(0, 10))).toEqual(
+      every.filter((r) => r.create_time.startsWith(day)).map(() => day),
+    )
     expect((await call(s, 'getBalanceDetails', READY, { change_type: '0', page: 1, limit: 15 })).data.data).toHaveLength(15)
     expect((await call(s, 'getBalanceDetails', READY, { change_type: '7' })).code).not.toBe(1)
     expect((await call(s, 'getBalanceDetails', READY, { change_type: '0', start_time: "2026-01-01' OR 1" })).code).not.toBe(1)
@@ -76,7 +96,11 @@ describe('submitWithdrawal', () => {
     const r = await withdraw(s, READY, { cash_fee: '78.50' })
     expect([r.code, r.data]).toEqual([1, { account_type: 'wx', change_money: '78.50' }])
     const profile = (await call(s, 'getUserData', READY, { user_id: READY })).data
-    expect([profile.user_money, profile.huiyuanyue, (await call(s, 'getMoneyData', READY)).data.user_money]).toEqual(['1200.00', '1200.00', '1200.00'])
+    expect([profile.user_money, profile.huiyuanyue, (await call(s, 'getMoneyData', READY)).data.user_money]).toEqual([
+      '1200.00',
+      '1200.00',
+      '1200.00',
+    ])
     const top = (await call(s, 'getBalanceDetails', READY, { change_type: '4' })).data.data[0]
     expect(top).toMatchObject({ remark: '提现到微信', change_money: '-78.50', money_type: '2', check_status: '1' })
   })
@@ -89,15 +113,16 @@ describe('submitWithdrawal', () => {
     expect((await call(s, 'getDepositDetails', READY)).data.data[0]).toMatchObject({ biangengjine: '-500.00', leixing: '2' })
   })
 
-  it.each([
-    ['.'], ['0'], ['0.00'], ['-5'], ['12.345'], ['abc'], [''], ['9.99'], ['1288.51'],
-  ])('refuses %j and keeps the balance', async (cash_fee) => {
-    const s = fresh()
-    const r = await withdraw(s, READY, { cash_fee })
-    expect(r.code).not.toBe(1)
-    expect(r.msg).not.toBe('')
-    expect(s.workers.find((w) => w.id === READY)!.balanceFen).toBe(128850)
-  })
+  it.each([['.'], ['0'], ['0.00'], ['-5'], ['12.345'], ['abc'], [''], ['9.99'], ['1288.51']])(
+    'refuses %j and keeps the balance',
+    async (cash_fee) => {
+      const s = fresh()
+      const r = await withdraw(s, READY, { cash_fee })
+      expect(r.code).not.toBe(1)
+      expect(r.msg).not.toBe('')
+      expect(s.workers.find((w) => w.id === READY)!.balanceFen).toBe(128850)
+    },
+  )
 
   it('needs a passed password check of the same sign-in, once; a bound channel; a known type', async () => {
     const s = fresh()
@@ -121,7 +146,10 @@ describe('the deposit paid from the balance', () => {
     expect(payDepositFromBalance(s, w, 50000)).toBeUndefined()
     const profile = (await call(s, 'getUserData', 1005, { user_id: 1005 })).data
     expect([profile.user_money, profile.yajin, profile.is_deposit]).toEqual(['300.00', '500.00', 1])
-    expect((await call(s, 'getBalanceDetails', 1005, { change_type: '0' })).data.data[0]).toMatchObject({ remark: '余额缴纳保证金', change_money: '-500.00' })
+    expect((await call(s, 'getBalanceDetails', 1005, { change_type: '0' })).data.data[0]).toMatchObject({
+      remark: '余额缴纳保证金',
+      change_money: '-500.00',
+    })
     expect((await call(s, 'getDepositDetails', 1005)).data.data[0]).toMatchObject({ biangengjine: '+500.00', leixing: '1' })
   })
 })
@@ -145,7 +173,19 @@ describe('payout accounts', () => {
     const s = fresh()
     expect((await call(s, 'getDrawType', READY, { type: '2' })).data).toEqual({ type: ['wx', 'alipay'] })
     const none = (await call(s, 'getPayoutAccount', TWIN, { account_type: 'alipay' })).data
-    expect(Object.keys(none).sort()).toEqual(['account', 'aid', 'bank_address', 'bank_name', 'create_time', 'is_default', 'qrcode_url', 'real_name', 'remark', 'status', 'update_time'])
+    expect(Object.keys(none).sort()).toEqual([
+      'account',
+      'aid',
+      'bank_address',
+      'bank_name',
+      'create_time',
+      'is_default',
+      'qrcode_url',
+      'real_name',
+      'remark',
+      'status',
+      'update_time',
+    ])
     expect(Object.values(none).every((v) => v === '')).toBe(true)
     expect((await call(s, 'getPayoutAccount', TWIN, { account_type: 'wx' })).data.qrcode_url).not.toBe('')
     expect((await call(s, 'getPayoutAccount', TWIN, { account_type: 'paypal' })).code).not.toBe(1)
@@ -164,16 +204,29 @@ describe('payout accounts', () => {
     expect((await call(s, 'postPayoutAccount', TWIN, body)).code).toBe(1)
     expect((await call(s, 'postPayoutAccount', TWIN, body)).code).not.toBe(1) // the proof was spent
     expect((await call(s, 'getUserData', TWIN, { user_id: TWIN })).data.account_alipay).toBe('1')
-    expect((await call(s, 'getPayoutAccount', TWIN, { account_type: 'alipay' })).data).toMatchObject({ real_name: '周师傅', qrcode_url: '/uploads/qr.png' })
+    expect((await call(s, 'getPayoutAccount', TWIN, { account_type: 'alipay' })).data).toMatchObject({
+      real_name: '周师傅',
+      qrcode_url: '/uploads/qr.png',
+    })
     expect(moneyOf(s).accounts.get(READY)?.alipay).toBeUndefined()
   })
 
   it('a bank card is saved unverified, with a card number of 16 to 19 digits', async () => {
     const s = fresh()
-    const body = { real_name: '周师傅', yonghuleixing: '0', account_type: 'bank', account: '6222020000000000001', bank_name: '工商银行', bank_address: '金水支行' }
+    const body = {
+      real_name: '周师傅',
+      yonghuleixing: '0',
+      account_type: 'bank',
+      account: '6222020000000000001',
+      bank_name: '工商银行',
+      bank_address: '金水支行',
+    }
     expect((await call(s, 'postPayoutAccount', TWIN, { ...body, account: '6222' })).code).not.toBe(1)
     expect((await call(s, 'postPayoutAccount', TWIN, { ...body, bank_name: '' })).code).not.toBe(1)
     expect((await call(s, 'postPayoutAccount', TWIN, body)).code).toBe(1)
-    expect((await call(s, 'getPayoutAccount', TWIN, { account_type: 'bank' })).data).toMatchObject({ account: '6222020000000000001', bank_name: '工商银行' })
+    expect((await call(s, 'getPayoutAccount', TWIN, { account_type: 'bank' })).data).toMatchObject({
+      account: '6222020000000000001',
+      bank_name: '工商银行',
+    })
   })
 })

@@ -10,12 +10,24 @@ afterEach(() => {
   overridePages({})
 })
 
-const row = (remark: string, o: Record<string, unknown> = {}) => ({ remark, create_time: '2026-12-20 10:00:00', change_money: '-100.00', money_type: '2', change_type: '4', check_status: '1', check_reason: '', ...o })
+const row = (remark: string, o: Record<string, unknown> = {}) => ({
+  remark,
+  create_time: '2026-12-20 10:00:00',
+  change_money: '-100.00',
+  money_type: '2',
+  change_type: '4',
+  check_status: '1',
+  check_reason: '',
+  ...o,
+})
 const page = (rows: unknown[]) => ({ code: 1, data: { data: rows } })
 
 describe('wallet', () => {
   it('every show loads the summary and the first page of all records', async () => {
-    app = await bootMoney({ before: (a) => a.backend.on('getBalanceDetails', page([row('订单收入', { change_money: '+180.00', money_type: '1', change_type: '6' })])) })
+    app = await bootMoney({
+      before: (a) =>
+        a.backend.on('getBalanceDetails', page([row('订单收入', { change_money: '+180.00', money_type: '1', change_type: '6' })])),
+    })
     standIns([WITHDRAW, RECORDS])
     await app.open(WALLET)
     expect(app.backend.last('getMoneyData')!.method).toBe('GET')
@@ -48,7 +60,9 @@ describe('wallet', () => {
   })
 
   it('a refused or empty summary keeps the page whole', async () => {
-    app = await bootMoney({ before: (a) => a.backend.on('getMoneyData', { code: 0, msg: '钱包维护中' }).on('getBalanceDetails', { code: 1, data: null }) })
+    app = await bootMoney({
+      before: (a) => a.backend.on('getMoneyData', { code: 0, msg: '钱包维护中' }).on('getBalanceDetails', { code: 1, data: null }),
+    })
     await app.open(WALLET)
     expect(app.lastToast()).toBe('钱包维护中')
     expect(app.page().querySelector('.wallet__withdraw')).toBeNull()
@@ -87,7 +101,9 @@ describe('balance records', () => {
     ['4', 1, '1', '', null, null],
     ['6', '1', '', '', null, null],
   ])('type %s, money type %j, status %j: chip %s', async (change_type, money_type, check_status, check_reason, chip, reason) => {
-    app = await bootMoney({ before: (a) => a.backend.on('getBalanceDetails', page([row('提现', { change_type, money_type, check_status, check_reason })])) })
+    app = await bootMoney({
+      before: (a) => a.backend.on('getBalanceDetails', page([row('提现', { change_type, money_type, check_status, check_reason })])),
+    })
     await app.open(RECORDS)
     expect(texts(app, '.records__chip')).toEqual(chip ? [chip] : [])
     expect(texts(app, '.records__reason')).toEqual(reason ? [reason] : [])
@@ -96,7 +112,9 @@ describe('balance records', () => {
   it('loads once with all and no range; a tab keeps the range; clearing reloads', async () => {
     app = await bootMoney({ before: (a) => a.backend.on('getBalanceDetails', page([])) })
     await app.open(RECORDS)
-    expect(app.backend.of('getBalanceDetails').map((s) => s.body)).toEqual([{ change_type: '0', start_time: '', end_time: '', page: '1', limit: '15' }])
+    expect(app.backend.of('getBalanceDetails').map((s) => s.body)).toEqual([
+      { change_type: '0', start_time: '', end_time: '', page: '1', limit: '15' },
+    ])
     expect(app.text()).toContain('筛选时间：暂无')
     expect(app.text()).toContain('暂无数据')
 
@@ -115,18 +133,36 @@ describe('balance records', () => {
 
     await app.tap('收入记录')
     await app.tap('提现记录')
-    expect(app.backend.last('getBalanceDetails')!.body).toMatchObject({ change_type: '4', start_time: ranged.start_time, end_time: ranged.end_time })
+    expect(app.backend.last('getBalanceDetails')!.body).toMatchObject({
+      change_type: '4',
+      start_time: ranged.start_time,
+      end_time: ranged.end_time,
+    })
 
     const before = app.backend.of('getBalanceDetails').length
     await app.tap('清除筛选时间')
     await app.tap('清除筛选时间')
-    expect(app.backend.of('getBalanceDetails').slice(before).map((s) => [s.body.change_type, s.body.start_time, s.body.end_time]))
-      .toEqual([['4', '', ''], ['4', '', '']])
+    expect(
+      app.backend
+        .of('getBalanceDetails')
+        .slice(before)
+        .map((s) => [s.body.change_type, s.body.start_time, s.body.end_time]),
+    ).toEqual([
+      ['4', '', ''],
+      ['4', '', ''],
+    ])
     expect(app.text()).toContain('筛选时间：暂无')
   })
 
-  it.each([['Wechat', true], ['Web', false]])('on the %s build the calendar stands right after the title: %s', async (build, afterTitle) => {
-    app = await bootMoney({ before: (a) => { a.store.appSystemIdentification = build } })
+  it.each([
+    ['Wechat', true],
+    ['Web', false],
+  ])('on the %s build the calendar stands right after the title: %s', async (build, afterTitle) => {
+    app = await bootMoney({
+      before: (a) => {
+        a.store.appSystemIdentification = build
+      },
+    })
     await app.open(RECORDS)
     expect(!!app.page().querySelector('.title-bar__title [aria-label="筛选时间"]')).toBe(afterTitle)
     expect(app.page().querySelectorAll('[aria-label="筛选时间"]')).toHaveLength(1)
@@ -135,9 +171,13 @@ describe('balance records', () => {
   it('a late page of the tab it left never shows', async () => {
     app = await bootMoney()
     let releaseAll: ((r: ReturnType<typeof page>) => void) | undefined
-    app.backend.on('getBalanceDetails', (b) => b.change_type === '0'
-      ? new Promise<ReturnType<typeof page>>((r) => { releaseAll = r })
-      : page([row('提现到微信')]))
+    app.backend.on('getBalanceDetails', (b) =>
+      b.change_type === '0'
+        ? new Promise<ReturnType<typeof page>>((r) => {
+            releaseAll = r
+          })
+        : page([row('提现到微信')]),
+    )
     await app.open(RECORDS)
     await app.tap('提现记录')
     releaseAll!(page([row('旧的全部记录')]))

@@ -2,7 +2,22 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../support/harness'
 import { overridePages } from '@/platform/runtime/pages'
 import { resetTapGuard } from '@/common/utils/util'
-import { AGREEMENT, BIND_ALIPAY, BIND_WX, EXAMINE, MINE, PAYMENT, PROFILE, WALLET, WITHDRAW, bootMoney, field, leave, standIns, urls } from './fixtures'
+import {
+  AGREEMENT,
+  BIND_ALIPAY,
+  BIND_WX,
+  EXAMINE,
+  MINE,
+  PAYMENT,
+  PROFILE,
+  WALLET,
+  WITHDRAW,
+  bootMoney,
+  field,
+  leave,
+  standIns,
+  urls,
+} from './fixtures'
 
 let app: Harness | undefined
 afterEach(() => {
@@ -16,7 +31,9 @@ const AMOUNT = '账户余额1288.50'
 async function openWithdrawal(query = '', o: { profile?: Record<string, unknown>; falg?: unknown; before?: (a: Harness) => void } = {}) {
   app = await bootMoney({
     before: (a) => {
-      a.backend.on('getUserData', { code: 1, data: { ...PROFILE, ...o.profile } }).on('getPayPasswordStatus', { code: 1, data: { falg: o.falg ?? '1' } })
+      a.backend
+        .on('getUserData', { code: 1, data: { ...PROFILE, ...o.profile } })
+        .on('getPayPasswordStatus', { code: 1, data: { falg: o.falg ?? '1' } })
       o.before?.(a)
     },
   })
@@ -227,7 +244,15 @@ describe('withdrawal: the password popup', () => {
 
   it('a refused withdrawal stays; a second "确定" while one runs sends nothing', async () => {
     let release: ((r: { code: number; msg: string }) => void) | undefined
-    await toPassword((a) => a.backend.on('submitWithdrawal', () => new Promise<{ code: number; msg: string }>((r) => { release = r })))
+    await toPassword((a) =>
+      a.backend.on(
+        'submitWithdrawal',
+        () =>
+          new Promise<{ code: number; msg: string }>((r) => {
+            release = r
+          }),
+      ),
+    )
     await app!.type('密码', '123456')
     await app!.tap('确定')
     expect((document.querySelector('.pay__button--confirm') as HTMLButtonElement).disabled).toBe(true)

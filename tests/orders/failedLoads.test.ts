@@ -42,46 +42,66 @@ const signedIn = async (reply: Reply, op: string) => {
 const SCREENS: Record<string, Screen> = {
   'order list': {
     op: 'getOrderList',
-    open: async (reply) => { await signedIn(reply, 'getOrderList'); await app.open(ORDER_LIST) },
+    open: async (reply) => {
+      await signedIn(reply, 'getOrderList')
+      await app.open(ORDER_LIST)
+    },
     good: { code: 1, data: { data: [listed()] } },
     shows: '护栏焊接',
     empty: [{ code: 1, data: { data: [] } }, '暂无数据'],
   },
   'order details': {
     op: 'getOrderDetail',
-    open: async (reply) => { await signedIn(reply, 'getOrderDetail'); await app.open(DETAILS + '?id=101') },
+    open: async (reply) => {
+      await signedIn(reply, 'getOrderDetail')
+      await app.open(DETAILS + '?id=101')
+    },
     good: { code: 1, data: detail() },
     shows: '护栏焊接',
   },
   hall: {
     op: 'getConnectOrder',
-    open: async (reply) => { app = await openHall({ before: (a) => a.backend.on('getConnectOrder', reply as never) }) },
+    open: async (reply) => {
+      app = await openHall({ before: (a) => a.backend.on('getConnectOrder', reply as never) })
+    },
     good: { code: 1, data: { data: [card()] } },
     shows: '不锈钢护栏焊接',
     empty: [{ code: 1, data: { data: [] } }, '暂无数据'],
   },
   'message list': {
     op: 'getMessageList',
-    open: async (reply) => { await signedIn(reply, 'getMessageList'); await app.open(LIST + '?type=1') },
+    open: async (reply) => {
+      await signedIn(reply, 'getMessageList')
+      await app.open(LIST + '?type=1')
+    },
     good: { code: 1, data: { data: [message()] } },
     shows: '平台接单规则更新通知',
     empty: [{ code: 1, data: { data: [] } }, '暂无数据'],
   },
   'message details': {
     op: 'getMessageList',
-    open: async (reply) => { await signedIn(reply, 'getMessageList'); await app.open(MESSAGE + '?id=501') },
+    open: async (reply) => {
+      await signedIn(reply, 'getMessageList')
+      await app.open(MESSAGE + '?id=501')
+    },
     good: { code: 1, data: { data: [message()] } },
     shows: '平台接单规则更新通知',
   },
   announcement: {
     op: 'getArticle',
-    open: async (reply) => { await signedIn(reply, 'getArticle'); await app.open(ANNOUNCEMENT + '?id=3') },
+    open: async (reply) => {
+      await signedIn(reply, 'getArticle')
+      await app.open(ANNOUNCEMENT + '?id=3')
+    },
     good: { code: 1, data: { aid: 3, title: '春节期间接单安排', body: '<p>正常接单</p>' } },
     shows: '春节期间接单安排',
   },
   'message centre': {
     op: 'getMessageInformation',
-    open: async (reply) => { await signedIn(reply, 'getMessageInformation'); await app.open(CENTRE) },
+    open: async (reply) => {
+      await signedIn(reply, 'getMessageInformation')
+      await app.open(CENTRE)
+    },
     good: { code: 1, data: summary() },
     shows: '冬季高空焊接作业安全提示',
   },
@@ -103,8 +123,9 @@ const SCREENS: Record<string, Screen> = {
 const CASES: [screen: string, fault: (typeof FAULTS)[number]][] = [
   ...FAULTS.map((f) => ['order list', f] as [string, (typeof FAULTS)[number]]),
   ...FAULTS.map((f) => ['order details', f] as [string, (typeof FAULTS)[number]]),
-  ...['hall', 'message list', 'message details', 'announcement', 'message centre', 'calendar day']
-    .map((s, i) => [s, FAULTS[i % FAULTS.length]!] as [string, (typeof FAULTS)[number]]),
+  ...['hall', 'message list', 'message details', 'announcement', 'message centre', 'calendar day'].map(
+    (s, i) => [s, FAULTS[i % FAULTS.length]!] as [string, (typeof FAULTS)[number]],
+  ),
 ]
 
 const failure = () => app.page().querySelector('.load-failed__text')?.textContent ?? ''

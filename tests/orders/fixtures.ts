@@ -31,7 +31,14 @@ export function detail(over: Record<string, unknown> = {}) {
     service_type: '1',
     door_time: '2030-01-01 10:00',
     apply_door_time: { door_time: '' },
-    address_info: { contacts: '陈建国', sex: '1', telephone: '13912340001', address: '上海市黄浦区南京东路100号', lat: '31.23', lng: '121.47' },
+    address_info: {
+      contacts: '陈建国',
+      sex: '1',
+      telephone: '13912340001',
+      address: '上海市黄浦区南京东路100号',
+      lat: '31.23',
+      lng: '121.47',
+    },
     serviceproject_photo: '/master/images/140.png',
     serviceproject_biaoti: '护栏焊接',
     specs_name: '按米计费',
@@ -61,8 +68,12 @@ export function serveList(app: Harness, rows: unknown[]) {
 
 /** The texts of the buttons of each order card, or of the details page's bar. */
 export const cardButtons = (app: Harness) =>
-  [...app.page().querySelectorAll('.order-card')].map((c) => [...c.querySelectorAll('.order-card__buttons [role="button"]')].map((b) => b.textContent?.trim()))
-export const barButtons = (app: Harness) => [...app.page().querySelectorAll('.details__bar-buttons [role="button"]')].map((b) => b.textContent?.trim())
+  [...app.page().querySelectorAll('.order-card')].map((c) =>
+    [...c.querySelectorAll('.order-card__buttons [role="button"]')].map((b) => b.textContent?.trim()),
+  )
+export const barButtons = (app: Harness) =>
+  [...app.page().querySelectorAll('.details__bar-buttons [role="button"]')].map((b) => b.textContent?.trim())
 
 /** The text of the open centred popup(s). */
-export const popupText = () => [...document.querySelectorAll('.norvix-popup')].map((p) => p.textContent?.replace(/\s+/g, ' ').trim()).join(' | ')
+export const popupText = () =>
+  [...document.querySelectorAll('.norvix-popup')].map((p) => p.textContent?.replace(/\s+/g, ' ').trim()).join(' | ')

@@ -43,85 +43,167 @@ interface Case {
 const tap = (text: string) => () => app.tap(text)
 
 const CASES: [action: string, op: string, c: Case][] = [
-  ['hall: take a directed order', 'postConnectOrder', {
-    open: async () => {
-      app = await openHall({ orders: [card({ jiedanren: 7 })] })
-      await app.tap('接单')
-      await vi.waitFor(() => expect(app.text()).toContain('是否确认接单？'))
+  [
+    'hall: take a directed order',
+    'postConnectOrder',
+    {
+      open: async () => {
+        app = await openHall({ orders: [card({ jiedanren: 7 })] })
+        await app.tap('接单')
+        await vi.waitFor(() => expect(app.text()).toContain('是否确认接单？'))
+      },
+      send: tap('确定'),
     },
-    send: tap('确定'),
-  }],
-  ['hall: grab an open order', 'postConnectOrder', {
-    open: async () => { app = await openHall({ orders: [card()] }); await app.tap('抢单') },
-    send: tap('确定'),
-  }],
-  ['hall: refuse a directed order', 'setRefused', {
-    open: async () => {
-      vi.useRealTimers() // the refuse flow is a chunk of its own, loaded when a directed order shows
-      app = await openHall({ orders: [card({ jiedanren: 7 })] })
-      await import('@/pages/tabBar/homePage/RefuseFlow.vue')
-      await app.tap('更多')
-      await app.tap('确认')
-      await app.type('请输入原因', '太远')
+  ],
+  [
+    'hall: grab an open order',
+    'postConnectOrder',
+    {
+      open: async () => {
+        app = await openHall({ orders: [card()] })
+        await app.tap('抢单')
+      },
+      send: tap('确定'),
     },
-    send: tap('确认'),
-  }],
-  ['hall: switch the work status', 'setWorkStatus', {
-    open: async () => { app = await openHall({ user: READY }) },
-    send: async () => { switchEl().click(); await app.settle() },
-  }],
-  ['order list: set out', 'postSetOut', {
-    open: async () => { await list([listed()]); await app.tap('开始上门') },
-    send: tap('确认'),
-  }],
-  ['order list: start the service', 'postService', {
-    open: async () => { await list([listed({ order_status: 17 })]); await app.tap('开始服务') },
-    send: tap('确定'),
-  }],
-  ['order list: propose a visit time', 'setDoorTime', {
-    open: async () => {
-      await list([listed({ door_time: '2025-03-10 16:00' })])
-      await app.tap('修改')
-      await app.tap('明天')
-      await app.tap('09:30')
+  ],
+  [
+    'hall: refuse a directed order',
+    'setRefused',
+    {
+      open: async () => {
+        vi.useRealTimers() // the refuse flow is a chunk of its own, loaded when a directed order shows
+        app = await openHall({ orders: [card({ jiedanren: 7 })] })
+        await import('@/pages/tabBar/homePage/RefuseFlow.vue')
+        await app.tap('更多')
+        await app.tap('确认')
+        await app.type('请输入原因', '太远')
+      },
+      send: tap('确认'),
     },
-    send: tap('确认'),
-  }],
-  ['order list: agree to the customer\'s visit time', 'changeOfOpinion', {
-    open: async () => { await list([listed({ apply_door_time: { door_time: '2025-03-12 10:00' } })]); await app.tap('确认') },
-    send: tap('同意'),
-  }],
-  ['details: take the order', 'postConnectOrder', {
-    open: async () => { await details({ order_status: 10, service_type: '1' }); await app.tap('接单') },
-    send: tap('确定'),
-  }],
-  ['details: set out', 'postSetOut', {
-    open: async () => { await details({ order_status: 15 }); await app.tap('开始上门') },
-    send: tap('确认'),
-  }],
-  ['details: start the service', 'postService', {
-    open: async () => { await details({ order_status: 17 }); await app.tap('开始服务') },
-    send: tap('确定'),
-  }],
-  ['quote', 'postQuotation', {
-    open: async () => {
-      await list([listed()])
-      await app.go('navigateTo', QUOTE + '?sn=88&service_type=1&order_status=20')
-      await app.type('请输入', '320')
+  ],
+  [
+    'hall: switch the work status',
+    'setWorkStatus',
+    {
+      open: async () => {
+        app = await openHall({ user: READY })
+      },
+      send: async () => {
+        switchEl().click()
+        await app.settle()
+      },
     },
-    send: tap('确认报价'),
-  }],
-  ['completion report', 'postComplete', {
-    open: async () => {
-      await details({ order_status: 25 })
-      await app.tap('确认完成')
-      await app.type('请您输入需要备注内容', '焊好了')
-      app.platform.onUpload(() => ({ statusCode: 200, data: { code: 1, msg: '', data: { url: '/uploads/done.png', id: 'done.png' } }, header: {} }))
-      ;(app.page().querySelector('img[src$="/51.png"]')!.parentElement as HTMLElement).click()
-      await app.settle()
+  ],
+  [
+    'order list: set out',
+    'postSetOut',
+    {
+      open: async () => {
+        await list([listed()])
+        await app.tap('开始上门')
+      },
+      send: tap('确认'),
     },
-    send: tap('提交'),
-  }],
+  ],
+  [
+    'order list: start the service',
+    'postService',
+    {
+      open: async () => {
+        await list([listed({ order_status: 17 })])
+        await app.tap('开始服务')
+      },
+      send: tap('确定'),
+    },
+  ],
+  [
+    'order list: propose a visit time',
+    'setDoorTime',
+    {
+      open: async () => {
+        await list([listed({ door_time: '2025-03-10 16:00' })])
+        await app.tap('修改')
+        await app.tap('明天')
+        await app.tap('09:30')
+      },
+      send: tap('确认'),
+    },
+  ],
+  [
+    "order list: agree to the customer's visit time",
+    'changeOfOpinion',
+    {
+      open: async () => {
+        await list([listed({ apply_door_time: { door_time: '2025-03-12 10:00' } })])
+        await app.tap('确认')
+      },
+      send: tap('同意'),
+    },
+  ],
+  [
+    'details: take the order',
+    'postConnectOrder',
+    {
+      open: async () => {
+        await details({ order_status: 10, service_type: '1' })
+        await app.tap('接单')
+      },
+      send: tap('确定'),
+    },
+  ],
+  [
+    'details: set out',
+    'postSetOut',
+    {
+      open: async () => {
+        await details({ order_status: 15 })
+        await app.tap('开始上门')
+      },
+      send: tap('确认'),
+    },
+  ],
+  [
+    'details: start the service',
+    'postService',
+    {
+      open: async () => {
+        await details({ order_status: 17 })
+        await app.tap('开始服务')
+      },
+      send: tap('确定'),
+    },
+  ],
+  [
+    'quote',
+    'postQuotation',
+    {
+      open: async () => {
+        await list([listed()])
+        await app.go('navigateTo', QUOTE + '?sn=88&service_type=1&order_status=20')
+        await app.type('请输入', '320')
+      },
+      send: tap('确认报价'),
+    },
+  ],
+  [
+    'completion report',
+    'postComplete',
+    {
+      open: async () => {
+        await details({ order_status: 25 })
+        await app.tap('确认完成')
+        await app.type('请您输入需要备注内容', '焊好了')
+        app.platform.onUpload(() => ({
+          statusCode: 200,
+          data: { code: 1, msg: '', data: { url: '/uploads/done.png', id: 'done.png' } },
+          header: {},
+        }))
+        ;(app.page().querySelector('img[src$="/51.png"]')!.parentElement as HTMLElement).click()
+        await app.settle()
+      },
+      send: tap('提交'),
+    },
+  ],
 ]
 
 describe('one request per intent', () => {
@@ -141,7 +223,10 @@ describe('one request per intent', () => {
 })
 
 describe('the read mark', () => {
-  it.each([['1', 'messageDetails'], ['2', 'orderDetailes']])('ten quick taps on a row of type %s open one page and mark it read once', async (type, page) => {
+  it.each([
+    ['1', 'messageDetails'],
+    ['2', 'orderDetailes'],
+  ])('ten quick taps on a row of type %s open one page and mark it read once', async (type, page) => {
     vi.useRealTimers()
     app = await boot({ signedIn: true })
     serveList(app, [listed()])

@@ -68,7 +68,14 @@ describe('order details: the view', () => {
       photo: ['/p/1.png', '/p/2.png'],
       notes: '小区需登记',
       quoted_price: [
-        { create_time: '2030-01-01 11:00:00', order_type: '2', zhifuzhuangtai_name: '已支付', image: ['/q/1.png'], descr: '补焊两处', pay_money: '320.00' },
+        {
+          create_time: '2030-01-01 11:00:00',
+          order_type: '2',
+          zhifuzhuangtai_name: '已支付',
+          image: ['/q/1.png'],
+          descr: '补焊两处',
+          pay_money: '320.00',
+        },
         { create_time: '2030-01-01 12:00:00', order_type: '3', zhifuzhuangtai_name: '待支付', image: [], descr: '', pay_money: '10060' },
       ],
       over_photo: ['/o/1.png'],
@@ -90,13 +97,25 @@ describe('order details: the view', () => {
     expect(app.platform.callsOf('pictures', 'preview').at(-1)!.args[0]).toEqual({ urls: ['/p/1.png', '/p/2.png'], current: '/p/2.png' })
   })
 
-  it.each([['2', '(女士)'], ['0', '()'], ['', '()']])('sex %j shows %s', async (sex, shown) => {
+  it.each([
+    ['2', '(女士)'],
+    ['0', '()'],
+    ['', '()'],
+  ])('sex %j shows %s', async (sex, shown) => {
     await openDetails({ address_info: { contacts: '刘晓梅', sex, telephone: '139', address: 'x' } })
     expect(app.text()).toContain('刘晓梅' + shown + '139')
   })
 
   it('a reply without its nested records shows empty text and no total', async () => {
-    await openDetails({ address_info: null, deposit_amount: null, apply_door_time: null, quoted_price: null, photo: null, over_photo: null, order_status: 35 })
+    await openDetails({
+      address_info: null,
+      deposit_amount: null,
+      apply_door_time: null,
+      quoted_price: null,
+      photo: null,
+      over_photo: null,
+      order_status: 35,
+    })
     const text = app.text()
     expect(text).toContain('订单详情')
     expect(text).not.toContain('订单总额')
@@ -117,7 +136,7 @@ describe('order details: the view', () => {
     expect(app.backend.last('getOrderDetail')!.body).toEqual({ aid: '101' })
   })
 
-  it('a refused read mark shows the server\'s msg and leaves the order on screen', async () => {
+  it("a refused read mark shows the server's msg and leaves the order on screen", async () => {
     app = await boot({ signedIn: true, userInfo: { id: 1001 } })
     app.backend.on('getUserData', { code: 1, data: READY_WORKER })
     app.backend.on('getOrderDetail', { code: 1, data: detail({ order_status: 20 }) })
@@ -159,13 +178,43 @@ describe('order details: the accept gate', () => {
     ['profile not loaded', null, '请先开启接单', HALL],
     ['work status off', { ...READY_WORKER, gongzuozhuangtai: 0 }, '请先开启接单', HALL],
     ['work status empty', { ...READY_WORKER, gongzuozhuangtai: '' }, '请先开启接单', HALL],
-    ['approved and working, deposit unpaid', { certified: '2', gongzuozhuangtai: '1', deposit_switch: '1', is_deposit: 0 }, 'popup', DETAILS],
-    ['under audit, working, deposit paid', { certified: '1', gongzuozhuangtai: '1', deposit_switch: '1', is_deposit: '1' }, 'popup', DETAILS],
+    [
+      'approved and working, deposit unpaid',
+      { certified: '2', gongzuozhuangtai: '1', deposit_switch: '1', is_deposit: 0 },
+      'popup',
+      DETAILS,
+    ],
+    [
+      'under audit, working, deposit paid',
+      { certified: '1', gongzuozhuangtai: '1', deposit_switch: '1', is_deposit: '1' },
+      'popup',
+      DETAILS,
+    ],
     ['no deposit asked', { certified: '3', gongzuozhuangtai: 1, deposit_switch: 0, is_deposit: 0 }, 'popup', DETAILS],
-    ['under audit, deposit unpaid', { certified: '1', gongzuozhuangtai: '1', deposit_switch: '1', is_deposit: 0 }, '请先缴纳保证金再接单', '/pages/wode/dataMargin/dataMargin'],
-    ['not applied', { certified: '-1', gongzuozhuangtai: 1, deposit_switch: '2', is_deposit: 0 }, '您还没有提交入驻申请，请先提交', '/pages/login/improveData/improveData'],
-    ['under audit', { certified: '1', gongzuozhuangtai: 1, deposit_switch: '2', is_deposit: 0 }, '您的入驻申请正在审核中，暂时无法接单', DETAILS],
-    ['rejected', { certified: '3', gongzuozhuangtai: 1, deposit_switch: '2', is_deposit: 0 }, '您的入驻申请审核失败，请重新提交', '/pages/login/improveData/improveData'],
+    [
+      'under audit, deposit unpaid',
+      { certified: '1', gongzuozhuangtai: '1', deposit_switch: '1', is_deposit: 0 },
+      '请先缴纳保证金再接单',
+      '/pages/wode/dataMargin/dataMargin',
+    ],
+    [
+      'not applied',
+      { certified: '-1', gongzuozhuangtai: 1, deposit_switch: '2', is_deposit: 0 },
+      '您还没有提交入驻申请，请先提交',
+      '/pages/login/improveData/improveData',
+    ],
+    [
+      'under audit',
+      { certified: '1', gongzuozhuangtai: 1, deposit_switch: '2', is_deposit: 0 },
+      '您的入驻申请正在审核中，暂时无法接单',
+      DETAILS,
+    ],
+    [
+      'rejected',
+      { certified: '3', gongzuozhuangtai: 1, deposit_switch: '2', is_deposit: 0 },
+      '您的入驻申请审核失败，请重新提交',
+      '/pages/login/improveData/improveData',
+    ],
     ['anything else', { certified: '5', gongzuozhuangtai: 1, deposit_switch: '2', is_deposit: 0 }, 'nothing', DETAILS],
   ])('%s', async (_who, profile, outcome, route) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -211,8 +260,18 @@ describe('order details: the quote gate of a bidding order', () => {
     ['approved and working', { certified: 2, gongzuozhuangtai: 1, deposit_switch: '1', is_deposit: 0 }, [], QUOTE_URL],
     ['deposit paid', { certified: 1, gongzuozhuangtai: 1, deposit_switch: '1', is_deposit: '1' }, [], QUOTE_URL],
     ['no deposit asked', { certified: 1, gongzuozhuangtai: 1, deposit_switch: 0, is_deposit: 0 }, [], QUOTE_URL],
-    ['deposit asked and unpaid', { certified: 1, gongzuozhuangtai: 1, deposit_switch: '1', is_deposit: 0 }, ['请先缴纳保证金再接单'], '/pages/wode/dataMargin/dataMargin'],
-    ['anything else', { certified: 3, gongzuozhuangtai: 1, deposit_switch: '2', is_deposit: 0 }, ['您的入驻申请审核失败，请重新提交'], '/pages/login/improveData/improveData'],
+    [
+      'deposit asked and unpaid',
+      { certified: 1, gongzuozhuangtai: 1, deposit_switch: '1', is_deposit: 0 },
+      ['请先缴纳保证金再接单'],
+      '/pages/wode/dataMargin/dataMargin',
+    ],
+    [
+      'anything else',
+      { certified: 3, gongzuozhuangtai: 1, deposit_switch: '2', is_deposit: 0 },
+      ['您的入驻申请审核失败，请重新提交'],
+      '/pages/login/improveData/improveData',
+    ],
   ])('%s', async (_who, profile, toasts, url) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openDetails({ order_status: 5, service_type: '3' }, profile)
@@ -231,7 +290,13 @@ describe('order details: before the order comes', () => {
     serveList(app, [listed()])
     app.backend.on('getUserData', { code: 1, data: READY_WORKER })
     const held: ((r: { code: number; data: unknown }) => void)[] = []
-    app.backend.on('getOrderDetail', () => new Promise<{ code: number; data: unknown }>((r) => { held.push(r) }))
+    app.backend.on(
+      'getOrderDetail',
+      () =>
+        new Promise<{ code: number; data: unknown }>((r) => {
+          held.push(r)
+        }),
+    )
     await app.open(ORDER_LIST)
     await app.go('navigateTo', DETAILS + '?id=101')
     expect(app.text()).toContain('订单详情')
@@ -265,7 +330,9 @@ describe('order details: loads that cross', () => {
     app.backend.on('getOrderDetail', () => {
       if (first) {
         first = false
-        return new Promise<{ code: number; data: unknown }>((r) => { releaseFirst = r })
+        return new Promise<{ code: number; data: unknown }>((r) => {
+          releaseFirst = r
+        })
       }
       return { code: 1, data: detail({ order_status: 17, order_status_name: '已出发' }) }
     })

@@ -27,14 +27,14 @@ describe('order list: what each status offers', () => {
     expect(app.text().includes('修改')).toBe(String(status) === '15')
   })
 
-  it('shows the customer\'s pending request at any status, with its own 确认', async () => {
+  it("shows the customer's pending request at any status, with its own 确认", async () => {
     app = await boot({ signedIn: true })
     serveList(app, [listed({ order_status: 20, apply_door_time: { door_time: '2030-01-02 15:00' } })])
     await app.open(ORDER_LIST)
     expect(app.text()).toContain('变更时间2030-01-02 15:00确认')
   })
 
-  it('each control opens its page with the order\'s keys', async () => {
+  it("each control opens its page with the order's keys", async () => {
     app = await boot({ signedIn: true })
     serveList(app, [listed({ aid: 7, order_status: 30, service_type: '3' })])
     await app.open(ORDER_LIST)
@@ -156,7 +156,12 @@ describe('order list: phone and map', () => {
     await app.tap('电话')
     await app.tap('导航')
     expect(app.platform.callsOf('phone', 'call')[0]!.args).toEqual(['13912340001'])
-    expect(app.platform.callsOf('map', 'openLocation')[0]!.args[0]).toMatchObject({ latitude: 31.23, longitude: 121.47, name: '上海市黄浦区南京东路100号', scale: 18 })
+    expect(app.platform.callsOf('map', 'openLocation')[0]!.args[0]).toMatchObject({
+      latitude: 31.23,
+      longitude: 121.47,
+      name: '上海市黄浦区南京东路100号',
+      scale: 18,
+    })
   })
 
   it.each([
@@ -174,7 +179,7 @@ describe('order list: phone and map', () => {
 })
 
 describe('order list: set out and start', () => {
-  it('refuses to set out while the customer\'s request is pending', async () => {
+  it("refuses to set out while the customer's request is pending", async () => {
     app = await boot({ signedIn: true })
     serveList(app, [listed({ apply_door_time: { door_time: '2030-01-02 15:00' } })])
     await app.open(ORDER_LIST)

@@ -73,9 +73,11 @@ describe('quote page: confirm', () => {
     await app.tap('确认报价')
     const sent = app.backend.last(op)!
     expect(sent.method).toBe('POST')
-    expect(sent.body).toEqual(op === 'postBidding'
-      ? { order_id: '88', bidding_price: '320.5', remark: '含两根立柱', image: '' }
-      : { aid: '88', zhifujine: '320.5', descr: '含两根立柱', image: '' })
+    expect(sent.body).toEqual(
+      op === 'postBidding'
+        ? { order_id: '88', bidding_price: '320.5', remark: '含两根立柱', image: '' }
+        : { aid: '88', zhifujine: '320.5', descr: '含两根立柱', image: '' },
+    )
     expect(app.lastToast()).toBe(toast)
     await vi.advanceTimersByTimeAsync(499)
     expect(app.routes().at(-1)).toBe(QUOTE)
@@ -95,7 +97,13 @@ describe('quote page: confirm', () => {
   it('sends the money step once per confirm, and again after a refusal', async () => {
     await openQuote()
     let release: ((r: { code: number; msg: string }) => void) | undefined
-    app.backend.on('postQuotation', () => new Promise<{ code: number; msg: string }>((r) => { release = r }))
+    app.backend.on(
+      'postQuotation',
+      () =>
+        new Promise<{ code: number; msg: string }>((r) => {
+          release = r
+        }),
+    )
     await app.type('请输入', '99')
     await app.tap('确认报价')
     await app.tap('确认报价')
@@ -114,7 +122,11 @@ describe('quote page: confirm', () => {
   it('sends the photo ids as the upload control keeps them', async () => {
     await openQuote()
     let n = 0
-    app.platform.onUpload(() => ({ statusCode: 200, data: { code: 1, msg: '', data: { url: `/uploads/p${++n}.png`, id: `p${n}.png` } }, header: {} }))
+    app.platform.onUpload(() => ({
+      statusCode: 200,
+      data: { code: 1, msg: '', data: { url: `/uploads/p${++n}.png`, id: `p${n}.png` } },
+      header: {},
+    }))
     app.platform.setPictures(['blob:a', 'blob:b'])
     ;(app.page().querySelector('img[src$="/25.png"]')!.parentElement as HTMLElement).click()
     await app.settle()

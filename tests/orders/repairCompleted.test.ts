@@ -16,7 +16,11 @@ async function openReport() {
 }
 
 async function addPhoto() {
-  app.platform.onUpload(() => ({ statusCode: 200, data: { code: 1, msg: '', data: { url: '/uploads/done.png', id: 'done.png' } }, header: {} }))
+  app.platform.onUpload(() => ({
+    statusCode: 200,
+    data: { code: 1, msg: '', data: { url: '/uploads/done.png', id: 'done.png' } },
+    header: {},
+  }))
   ;(app.page().querySelector('img[src$="/51.png"]')!.parentElement as HTMLElement).click()
   await app.settle()
 }
@@ -49,7 +53,10 @@ describe('completion report', () => {
     const toasts = app.toasts().length
     const loads = app.backend.of('getOrderDetail').length
     await app.tap('提交')
-    expect(app.backend.last('postComplete')).toMatchObject({ method: 'POST', body: { aid: '77', weixiuwanchengtupian: 'done.png', weixiuwanchengbeizhu: '焊好了' } })
+    expect(app.backend.last('postComplete')).toMatchObject({
+      method: 'POST',
+      body: { aid: '77', weixiuwanchengtupian: 'done.png', weixiuwanchengbeizhu: '焊好了' },
+    })
     expect(app.toasts()).toHaveLength(toasts)
     expect(app.routes()).toEqual([ORDER_LIST, DETAILS])
     expect(app.backend.of('getOrderDetail')).toHaveLength(loads + 1)

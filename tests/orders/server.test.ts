@@ -18,11 +18,12 @@ function call(op: string, body: Record<string, unknown>, workerId: number | null
   return orderOps[op]!(ctx) as Reply
 }
 
-const rows = (filter: string, page = 1, worker = 1001) => ((call('getOrderList', { order_status: filter, page, limit: 15 }, worker).data as any).data as any[])
+const rows = (filter: string, page = 1, worker = 1001) =>
+  (call('getOrderList', { order_status: filter, page, limit: 15 }, worker).data as any).data as any[]
 const mine = (status: number) => state.orders.find((o) => o.master_id === 1001 && o.order_status === status)!
 
 describe('order list filters', () => {
-  it('puts each status of the worker\'s orders under one filter, with its label', async () => {
+  it("puts each status of the worker's orders under one filter, with its label", async () => {
     const seen = new Set<string>()
     for (const filter of Object.keys(FILTERS)) {
       let page = 1
@@ -42,10 +43,17 @@ describe('order list filters', () => {
     expect(call('getOrderList', { order_status: '99' }).msg).toBeTruthy()
   })
 
-  it('shows only the worker\'s own orders, and an order just taken in the hall first', async () => {
+  it("shows only the worker's own orders, and an order just taken in the hall first", async () => {
     expect(rows('20', 1, 1005).every((o) => state.orders.find((x) => x.aid === o.aid)!.master_id === 1005)).toBe(true)
     // the hall's take-order step sets these two fields on its own record
-    state.orders.push({ aid: 99001, sn: 'HALL1', order_status: 10, service_type: '1', door_time: '2030-01-01 10:00', address: { address: '大厅的单' } })
+    state.orders.push({
+      aid: 99001,
+      sn: 'HALL1',
+      order_status: 10,
+      service_type: '1',
+      door_time: '2030-01-01 10:00',
+      address: { address: '大厅的单' },
+    })
     Object.assign(state.orders.at(-1)!, { master_id: 1001, order_status: 15 })
     const first = rows('20')[0]
     expect(first).toMatchObject({ aid: 99001, order_sn: 'HALL1', order_status_name: '待上门', apply_door_time: { door_time: '' } })
@@ -74,7 +82,9 @@ describe('the flow of one order', () => {
     expect(call('postComplete', { aid, weixiuwanchengbeizhu: '好了', weixiuwanchengtupian: '' }).msg).toBe('请上传服务图片')
     expect(call('postComplete', { aid, weixiuwanchengbeizhu: '好了', weixiuwanchengtupian: 'not-uploaded.png' }).msg).toBe('请上传服务图片')
     state.uploads.set('done.png', { contentType: 'image/png', data: Buffer.from('') })
-    expect(call('postComplete', { aid, weixiuwanchengbeizhu: '好了', weixiuwanchengtupian: 'http://127.0.0.1:8787/uploads/done.png' }).code).toBe(1)
+    expect(
+      call('postComplete', { aid, weixiuwanchengbeizhu: '好了', weixiuwanchengtupian: 'http://127.0.0.1:8787/uploads/done.png' }).code,
+    ).toBe(1)
     expect(o.order_status).toBe(35)
 
     const d = call('getOrderDetail', { aid }).data as any
@@ -103,7 +113,7 @@ describe('the flow of one order', () => {
     expect(call('postBidding', { order_id: mine(15).aid, bidding_price: '1' }).code).not.toBe(1)
   })
 
-  it('a hall order shows to the worker it may reach, with the customer\'s number masked', async () => {
+  it("a hall order shows to the worker it may reach, with the customer's number masked", async () => {
     const o = state.orders.find((x) => x.order_status === 5)!
     o.address.telephone = '13912345678'
     expect((call('getOrderDetail', { aid: o.aid }).data as any).address_info.telephone).toBe('139****5678')
@@ -114,7 +124,7 @@ describe('the flow of one order', () => {
 })
 
 describe('visit times', () => {
-  it('the customer\'s request: refusing needs a reason, agreeing moves the visit', async () => {
+  it("the customer's request: refusing needs a reason, agreeing moves the visit", async () => {
     const o = state.orders.find((x) => x.master_id === 1001 && x.order_status === 15 && x.apply_door_time.door_time)!
     const asked = o.apply_door_time.door_time
     expect(call('postSetOut', { order_id: o.aid }).msg).toBe('当前订单预约时间有变更,请确认')

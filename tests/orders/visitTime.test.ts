@@ -92,14 +92,17 @@ describe('proposing a new visit time', () => {
   })
 })
 
-describe('answering the customer\'s request', () => {
+describe("answering the customer's request", () => {
   it.each([
     ['order list', ORDER_LIST, 'getOrderList', '变更时间'],
     ['order details', DETAILS + '?id=101', 'getOrderDetail', '更改时间'],
   ])('on the %s: 驳回 needs a reason, 同意 sends what the field holds', async (_where, url, reload, line) => {
     app = await boot({ signedIn: true })
     serveList(app, [listed({ apply_door_time: { door_time: '2025-03-12 15:00' }, door_time: '2025-03-11 10:00' })])
-    app.backend.on('getOrderDetail', { code: 1, data: detail({ apply_door_time: { door_time: '2025-03-12 15:00' }, door_time: '2025-03-11 10:00' }) })
+    app.backend.on('getOrderDetail', {
+      code: 1,
+      data: detail({ apply_door_time: { door_time: '2025-03-12 15:00' }, door_time: '2025-03-11 10:00' }),
+    })
     await app.open(url)
     expect(app.text()).toContain(line + '2025-03-12 15:00')
     await app.tap('确认')

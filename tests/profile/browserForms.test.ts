@@ -22,7 +22,13 @@ describe('browser forms', () => {
 
   it('a download answers its status, and no answer at all is a transport failure', async () => {
     const web = createBrowserPlatform()
-    vi.stubGlobal('fetch', vi.fn().mockResolvedValueOnce(new Response('gone', { status: 404 })).mockRejectedValueOnce(new TypeError('offline')))
+    vi.stubGlobal(
+      'fetch',
+      vi
+        .fn()
+        .mockResolvedValueOnce(new Response('gone', { status: 404 }))
+        .mockRejectedValueOnce(new TypeError('offline')),
+    )
     expect((await web.http.download({ url: '/p.png', timeout: 1000 })).statusCode).toBe(404)
     await expect(web.http.download({ url: '/p.png', timeout: 1000 })).rejects.toBeInstanceOf(TransportError)
   })

@@ -11,9 +11,20 @@ afterEach(() => app?.unmount())
 
 describe('star rows', () => {
   it.each([
-    [5, 5], ['', 0], [3, 3], [4.5, 4], ['3', 3], [null, 0], ['abc', 0], [0, 0],
+    [5, 5],
+    ['', 0],
+    [3, 3],
+    [4.5, 4],
+    ['3', 3],
+    [null, 0],
+    ['abc', 0],
+    [0, 0],
   ])('rating %j fills %i stars on every picture pair', (rating, filled) => {
-    for (const [on, off] of [[56, 57], [403, 72], [371, 72]] as const) {
+    for (const [on, off] of [
+      [56, 57],
+      [403, 72],
+      [371, 72],
+    ] as const) {
       expect(starPictures(rating, on, off)).toEqual([1, 2, 3, 4, 5].map((n) => pic(n <= filled ? on : off)))
     }
   })
@@ -37,10 +48,19 @@ describe('evaluation management', () => {
     app = await boot({ signedIn: true })
     app.backend
       .on('getEvaluateData', { code: 1, data: { start_count: '5', evaluate_radio: '98%', complete_orders: 120 } })
-      .on('getEvaluation', { code: 1, data: { data: [
-        evaluation({ evaluate_star: 3, evaluate_picture: ['/a.png', '/b.png', '/c.png'], evaluate_content: '<img src=x onerror=alert(1)>' }),
-        evaluation({ evaluate_picture: undefined }),
-      ] } })
+      .on('getEvaluation', {
+        code: 1,
+        data: {
+          data: [
+            evaluation({
+              evaluate_star: 3,
+              evaluate_picture: ['/a.png', '/b.png', '/c.png'],
+              evaluate_content: '<img src=x onerror=alert(1)>',
+            }),
+            evaluation({ evaluate_picture: undefined }),
+          ],
+        },
+      })
     await app.open(MANAGEMENT)
     expect(app.backend.last('getEvaluation')!.method).toBe('GET')
     expect(app.backend.last('getEvaluation')!.body).toEqual({ page: '1', limit: '15' })
@@ -55,7 +75,9 @@ describe('evaluation management', () => {
     expect(second.querySelectorAll('.evaluation__picture')).toHaveLength(0)
 
     await app.tap('图片3')
-    expect(app.platform.callsOf('pictures', 'preview').map((c) => c.args[0])).toEqual([{ urls: ['/a.png', '/b.png', '/c.png'], current: '/c.png' }])
+    expect(app.platform.callsOf('pictures', 'preview').map((c) => c.args[0])).toEqual([
+      { urls: ['/a.png', '/b.png', '/c.png'], current: '/c.png' },
+    ])
 
     await app.pullDown()
     expect(app.backend.of('getEvaluation')).toHaveLength(1)
@@ -64,9 +86,7 @@ describe('evaluation management', () => {
 
   it('a refused summary shows msg and empty values while the list still loads', async () => {
     app = await boot({ signedIn: true })
-    app.backend
-      .on('getEvaluateData', { code: 0, msg: '统计失败' })
-      .on('getEvaluation', { code: 1, data: { data: [evaluation()] } })
+    app.backend.on('getEvaluateData', { code: 0, msg: '统计失败' }).on('getEvaluation', { code: 1, data: { data: [evaluation()] } })
     await app.open(MANAGEMENT)
     expect(app.toasts()).toEqual(['统计失败'])
     expect(app.page().querySelector('.summary__radio')!.textContent).toBe('')
@@ -89,13 +109,21 @@ describe("an order's evaluations", () => {
   it('a pull-down empties the list and reloads its first page', async () => {
     app = await boot({ signedIn: true })
     let round = 0
-    app.backend.on('getOrderEvaluation', (b) => ({ code: 1, data: { data: Array.from({ length: b.page === '1' ? 15 : 2 }, (_, i) => evaluation({ user_nickname: `r${round}-${b.page}-${i}` })) } }))
+    app.backend.on('getOrderEvaluation', (b) => ({
+      code: 1,
+      data: { data: Array.from({ length: b.page === '1' ? 15 : 2 }, (_, i) => evaluation({ user_nickname: `r${round}-${b.page}-${i}` })) },
+    }))
     await app.open(ORDER_EVALUATIONS + '?id=5')
     round = 1
     await app.pullDown()
     const names = [...app.page().querySelectorAll('.evaluation__name')].map((e) => e.textContent)
     expect(names).toHaveLength(15)
     expect(names[0]).toBe('r1-1-0')
-    expect(app.backend.of('getOrderEvaluation').map((s) => s.body.page).at(-1)).toBe('1')
+    expect(
+      app.backend
+        .of('getOrderEvaluation')
+        .map((s) => s.body.page)
+        .at(-1),
+    ).toBe('1')
   })
 })

@@ -5,8 +5,13 @@ import type { Harness } from '../support/harness'
 export const pic = (n: number) => STATIC_URL + n + '.png'
 
 export const evaluation = (over: Record<string, unknown> = {}) => ({
-  user_avatar: '/u.png', user_nickname: '刘女士', evaluate_star: 5, create_time: '2026-12-01 10:00',
-  evaluate_content: '焊得很牢', evaluate_picture: [], ...over,
+  user_avatar: '/u.png',
+  user_nickname: '刘女士',
+  evaluate_star: 5,
+  create_time: '2026-12-01 10:00',
+  evaluate_content: '焊得很牢',
+  evaluate_picture: [],
+  ...over,
 })
 
 /** the src of every picture that `selector` picks on the top page */

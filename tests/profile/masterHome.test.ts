@@ -7,14 +7,24 @@ import { evaluation, pic, starRows } from './fixtures'
 const HOME = '/pages/index/masterHome/masterHome'
 const OTHER = '/pages/wode/share/share'
 const WORKER = {
-  nickname: '<b>王师傅</b>', avatar: '/me.png', age: '38岁', start_count: '4.5', suozaichengshi: '郑州市', store_name: '金水门店',
-  remark: '<script>alert(1)</script>二十年焊工', servicecategory_id_text: '焊接,维修', service_city: '金水区',
+  nickname: '<b>王师傅</b>',
+  avatar: '/me.png',
+  age: '38岁',
+  start_count: '4.5',
+  suozaichengshi: '郑州市',
+  store_name: '金水门店',
+  remark: '<script>alert(1)</script>二十年焊工',
+  servicecategory_id_text: '焊接,维修',
+  service_city: '金水区',
   serviceevaluate: [
     evaluation({ evaluate_star: 3, evaluate_picture: ['/p1.png', '/p2.png', '/p3.png'] }),
     evaluation({ evaluate_star: '', evaluate_picture: null }),
   ],
 }
-const CLASSES = [{ aid: 11, name: '焊接', childen: [] }, { aid: 12, name: '防盗窗', childen: [] }]
+const CLASSES = [
+  { aid: 11, name: '焊接', childen: [] },
+  { aid: 12, name: '防盗窗', childen: [] },
+]
 
 let app: Harness
 afterEach(() => {
@@ -28,7 +38,10 @@ async function openHome(o: { classes?: unknown; worker?: unknown } = {}) {
   app.backend
     .on('getMasterWorker', { code: 1, data: o.worker ?? WORKER })
     .on('getServeClass', { code: 1, data: o.classes ?? CLASSES })
-    .on('getMasterServiceList', (b) => ({ code: 1, data: { data: [{ service_title: '服务' + b.servicecategory_id + '-' + b.page, deposit_money: '50.00', unit_name: '/次' }] } }))
+    .on('getMasterServiceList', (b) => ({
+      code: 1,
+      data: { data: [{ service_title: '服务' + b.servicecategory_id + '-' + b.page, deposit_money: '50.00', unit_name: '/次' }] },
+    }))
   await app.open(HOME)
 }
 const services = () => app.backend.of('getMasterServiceList').map((s) => s.body.servicecategory_id)
@@ -89,7 +102,9 @@ describe('public service page', () => {
     const blocks = app.page().querySelectorAll('.master-evaluations .evaluation')
     expect(blocks[1]!.querySelectorAll('.evaluation__picture')).toHaveLength(0)
     ;(blocks[0]!.querySelectorAll('.evaluation__picture')[1] as HTMLElement).click()
-    expect(app.platform.callsOf('pictures', 'preview').map((c) => c.args[0])).toEqual([{ urls: ['/p1.png', '/p2.png', '/p3.png'], current: '/p2.png' }])
+    expect(app.platform.callsOf('pictures', 'preview').map((c) => c.args[0])).toEqual([
+      { urls: ['/p1.png', '/p2.png', '/p3.png'], current: '/p2.png' },
+    ])
 
     await app.tap('个人资料')
     const facts = app.page().querySelector('.facts')!

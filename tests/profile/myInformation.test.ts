@@ -6,7 +6,15 @@ import { pic, srcs } from './fixtures'
 
 const INFO = '/pages/wode/myInformation/myInformation'
 const MINE = '/pages/tabBar/mys/mys'
-const PROFILE = { id: 7, avatar: '/me.png', nickname: '王师傅', gender: 1, suozaidi: '河南省 郑州市 金水区', remark: '二十年焊工', certified: '2' }
+const PROFILE = {
+  id: 7,
+  avatar: '/me.png',
+  nickname: '王师傅',
+  gender: 1,
+  suozaidi: '河南省 郑州市 金水区',
+  remark: '二十年焊工',
+  certified: '2',
+}
 const AREAS = [{ name: '北京市', children: [{ name: '北京市', children: [{ name: '东城区' }, { name: '朝阳区' }] }] }]
 
 let app: Harness
@@ -32,7 +40,13 @@ const field = (ph: string) => app.page().querySelector(`[placeholder="${ph}"]`) 
 
 describe('personal data: load', () => {
   it.each([
-    ['', '保密'], [0, '保密'], ['0', '保密'], ['1', '男'], [2, '女'], ['9', ''], [null, ''],
+    ['', '保密'],
+    [0, '保密'],
+    ['0', '保密'],
+    ['1', '男'],
+    [2, '女'],
+    ['9', ''],
+    [null, ''],
   ])('gender %j shows %j and hands it to the picker', async (gender, label) => {
     await openInfo({ ...PROFILE, gender })
     expect(app.backend.last('getUserData')!.body).toEqual({ user_id: '7' })
@@ -88,7 +102,11 @@ describe('personal data: editing', () => {
 
     await app.tap('保存')
     expect(app.backend.last('submitMyInformation')!.body).toEqual({
-      avatar: '/me.png', nickname: '王师傅', gender: '2', suozaidi: '北京市 北京市 朝阳区', remark: '二十年焊工',
+      avatar: '/me.png',
+      nickname: '王师傅',
+      gender: '2',
+      suozaidi: '北京市 北京市 朝阳区',
+      remark: '二十年焊工',
     })
     expect(Object.keys(app.backend.last('submitMyInformation')!.body)).toEqual(['avatar', 'nickname', 'gender', 'suozaidi', 'remark'])
   })

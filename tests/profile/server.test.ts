@@ -15,7 +15,12 @@ function fresh(): State {
 
 async function call(state: State, op: string, workerId: number | null, body: Record<string, unknown> = {}): Promise<Reply & { data: any }> {
   const ctx: OpContext = {
-    body, method: 'GET', headers: {}, state, files: [], origin: 'http://127.0.0.1:8787',
+    body,
+    method: 'GET',
+    headers: {},
+    state,
+    files: [],
+    origin: 'http://127.0.0.1:8787',
     worker: workerId === null ? undefined : state.workers.find((w) => w.id === workerId),
   }
   const all = { ...hallOps, ...profileOps }
@@ -24,14 +29,20 @@ async function call(state: State, op: string, workerId: number | null, body: Rec
 
 describe('profile operations need the signed-in worker, and the worker named must be that one', () => {
   it.each([
-    ['getShare', {}], ['getMasterRanking', { type: '1' }], ['getMasterWorker', { user_id: 1001 }], ['getServeClass', {}],
-    ['getMasterServiceList', { master_id: 1001, servicecategory_id: 0 }], ['getEvaluateData', {}], ['getEvaluation', {}],
-    ['getOrderEvaluation', { order_id: 1 }], ['submitMyInformation', { avatar: '/a.png', nickname: 'x' }],
+    ['getShare', {}],
+    ['getMasterRanking', { type: '1' }],
+    ['getMasterWorker', { user_id: 1001 }],
+    ['getServeClass', {}],
+    ['getMasterServiceList', { master_id: 1001, servicecategory_id: 0 }],
+    ['getEvaluateData', {}],
+    ['getEvaluation', {}],
+    ['getOrderEvaluation', { order_id: 1 }],
+    ['submitMyInformation', { avatar: '/a.png', nickname: 'x' }],
   ])('%s signed out', async (op, body) => {
     expect((await call(fresh(), op, null, body)).code).toBe(401)
   })
 
-  it('another worker\'s home record and services are refused', async () => {
+  it("another worker's home record and services are refused", async () => {
     const s = fresh()
     expect((await call(s, 'getMasterWorker', 1002, { user_id: 1001 })).code).toBe(403)
     expect((await call(s, 'getMasterServiceList', 1002, { master_id: 1001, servicecategory_id: 0 })).code).toBe(403)
@@ -39,7 +50,7 @@ describe('profile operations need the signed-in worker, and the worker named mus
 })
 
 describe('share and ranking', () => {
-  it('the poster is on the server\'s own origin and the link carries the invite code', async () => {
+  it("the poster is on the server's own origin and the link carries the invite code", async () => {
     const r = await call(fresh(), 'getShare', 1001)
     expect(r.data.url).toBe('http://127.0.0.1:8787/master/images/156.png')
     expect(r.data.filepath).toContain('invite_code=KV1001')
@@ -71,7 +82,8 @@ describe('public service page', () => {
 
   it('20 services over two pages; 0 and "0" are all, a category only its own; a bad category is refused', async () => {
     const s = fresh()
-    const page = async (cat: unknown, p: number) => (await call(s, 'getMasterServiceList', 1001, { master_id: 1001, servicecategory_id: cat, page: p, limit: 15 })).data.data
+    const page = async (cat: unknown, p: number) =>
+      (await call(s, 'getMasterServiceList', 1001, { master_id: 1001, servicecategory_id: cat, page: p, limit: 15 })).data.data
     expect((await page(0, 1)).length).toBe(15)
     expect((await page('0', 2)).length).toBe(5)
     const welding = await page(11, 1)
@@ -107,8 +119,14 @@ describe('submitMyInformation', () => {
   const good = { avatar: '/uploads/a.png', nickname: '新名字', gender: '2', suozaidi: '北京市 北京市 朝阳区', remark: '二十年焊工' }
 
   it.each([
-    [{ avatar: '' }], [{ avatar: 'java' + 'script:alert(1)' }], [{ nickname: '' }], [{ nickname: '   ' }], [{ nickname: '一二三四五六七八九十十' }],
-    [{ gender: '9' }], [{ remark: 'a'.repeat(241) }], [{ nickname: { $ne: 1 } }],
+    [{ avatar: '' }],
+    [{ avatar: 'java' + 'script:alert(1)' }],
+    [{ nickname: '' }],
+    [{ nickname: '   ' }],
+    [{ nickname: '一二三四五六七八九十十' }],
+    [{ gender: '9' }],
+    [{ remark: 'a'.repeat(241) }],
+    [{ nickname: { $ne: 1 } }],
   ])('refuses %j and changes nothing', async (over) => {
     const s = fresh()
     expect((await call(s, 'submitMyInformation', 1001, { ...good, ...over })).code).not.toBe(1)

@@ -5,8 +5,15 @@ import { boot, type Harness } from '../support/harness'
 const SHARE = '/pages/wode/share/share'
 const POSTER = 'http://app.test/master/images/900.png'
 const DATA = {
-  invite_code: 'KV1001', user_id: 1001, url: POSTER, avatar: '/master/images/60.png', real_name: '王五',
-  filepath: 'http://app.test/h5/#/?invite_code=KV1001', content: '一起来接单', nickname: '<b>王师傅</b>', title: '邀请你加入',
+  invite_code: 'KV1001',
+  user_id: 1001,
+  url: POSTER,
+  avatar: '/master/images/60.png',
+  real_name: '王五',
+  filepath: 'http://app.test/h5/#/?invite_code=KV1001',
+  content: '一起来接单',
+  nickname: '<b>王师傅</b>',
+  title: '邀请你加入',
 }
 
 let app: Harness
@@ -19,7 +26,8 @@ async function openShare(o: { build?: string; data?: unknown; code?: number } = 
   await app.open(SHARE)
 }
 const popupOpen = () => app.text().includes('分享到')
-const loadingLog = () => ui.log.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading').map((e) => e.kind === 'loading' ? e.title : 'hide')
+const loadingLog = () =>
+  ui.log.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading').map((e) => (e.kind === 'loading' ? e.title : 'hide'))
 
 describe('share page', () => {
   it('loads once and shows avatar, nickname as text and the poster, which previews full screen', async () => {
@@ -41,9 +49,17 @@ describe('share page', () => {
     expect(popupOpen()).toBe(true)
     expect(app.platform.callsOf('http', 'download')).toHaveLength(0)
     await app.tap(choice)
-    expect(app.platform.callsOf('share', 'share').map((c) => c.args[0])).toEqual([{
-      provider: 'weixin', scene, type: '0', title: '邀请你加入', href: DATA.filepath, summary: '一起来接单', imageUrl: POSTER,
-    }])
+    expect(app.platform.callsOf('share', 'share').map((c) => c.args[0])).toEqual([
+      {
+        provider: 'weixin',
+        scene,
+        type: '0',
+        title: '邀请你加入',
+        href: DATA.filepath,
+        summary: '一起来接单',
+        imageUrl: POSTER,
+      },
+    ])
     expect(popupOpen()).toBe(false)
     expect(app.toasts()).toEqual([])
   })

@@ -11,16 +11,59 @@ afterEach(() => {
 
 /** the rejected application as the back end keeps it */
 const OLD = {
-  aid: '77', idcard_no: '11010519491231002X', name: '赵建国', idcard_emblem: '/uploads/e.png', idcard_portrait: '/uploads/p.png',
-  idcard_time: '', reason: '照片不清晰', status: '3', phone: '13800000004', skill: '', sex: '1', address: '河南省 郑州市 金水区',
-  credentials: '', avatar: '/uploads/a.png', type_name: '', mature_time: '', aptitude_start_time: '', certificatetype_id: '',
-  fid: '1,3', hand_card: '/uploads/h.png', standby_phone: '13700000000', detail_address: '花园路88号', service_area: '中原区,金水区',
-  category_name: '电焊,氩弧焊', chinaarea_id: '410102,410105', remark: '十年焊工', practise_time: '10', store_name: '',
+  aid: '77',
+  idcard_no: '11010519491231002X',
+  name: '赵建国',
+  idcard_emblem: '/uploads/e.png',
+  idcard_portrait: '/uploads/p.png',
+  idcard_time: '',
+  reason: '照片不清晰',
+  status: '3',
+  phone: '13800000004',
+  skill: '',
+  sex: '1',
+  address: '河南省 郑州市 金水区',
+  credentials: '',
+  avatar: '/uploads/a.png',
+  type_name: '',
+  mature_time: '',
+  aptitude_start_time: '',
+  certificatetype_id: '',
+  fid: '1,3',
+  hand_card: '/uploads/h.png',
+  standby_phone: '13700000000',
+  detail_address: '花园路88号',
+  service_area: '中原区,金水区',
+  category_name: '电焊,氩弧焊',
+  chinaarea_id: '410102,410105',
+  remark: '十年焊工',
+  practise_time: '10',
+  store_name: '',
   usermerchant_id: 'UM1004',
 }
 
-const ORDER = ['phone', 'name', 'idcard_no', 'idcard_emblem', 'idcard_portrait', 'fid', 'avatar', 'hand_card', 'standby_phone',
-  'detail_address', 'address', 'service_area', 'user_id', 'chinaarea_id', 'remark', 'practise_time', 'usermerchant_id', 'province', 'city', 'area']
+const ORDER = [
+  'phone',
+  'name',
+  'idcard_no',
+  'idcard_emblem',
+  'idcard_portrait',
+  'fid',
+  'avatar',
+  'hand_card',
+  'standby_phone',
+  'detail_address',
+  'address',
+  'service_area',
+  'user_id',
+  'chinaarea_id',
+  'remark',
+  'practise_time',
+  'usermerchant_id',
+  'province',
+  'city',
+  'area',
+]
 
 async function openForm(opts: { query?: string; switch?: string | null; application?: Record<string, unknown> } = {}) {
   app = await boot({ signedIn: true })
@@ -28,7 +71,10 @@ async function openForm(opts: { query?: string; switch?: string | null; applicat
   else app.backend.on('getSwitchData', { code: 1, data: { switch: opts.switch ?? '0' } })
   app.backend.on('getApplication', { code: 1, data: opts.application ?? OLD })
   app.backend.on('getSkill', { code: 1, data: SKILLS })
-  app.backend.on('getAreaData', { code: 1, data: [{ name: '河南省', children: [{ name: '郑州市', children: [{ name: '金水区', children: [] }] }] }] })
+  app.backend.on('getAreaData', {
+    code: 1,
+    data: [{ name: '河南省', children: [{ name: '郑州市', children: [{ name: '金水区', children: [] }] }] }],
+  })
   serveAreas(app)
   app.platform.storage.set('cityinfo', ZHENGZHOU)
   await app.open(IMPROVE + (opts.query ?? ''))
@@ -132,8 +178,15 @@ describe('application form: submission', () => {
     expect(sent.method).toBe('POST')
     expect(Object.keys(sent.body)).toEqual(ORDER)
     expect(sent.body).toMatchObject({
-      phone: '13800000004', avatar: '/uploads/a.png', idcard_emblem: '/uploads/e.png', user_id: 7, usermerchant_id: 'UM1004',
-      address: '河南省 郑州市 金水区', province: '河南省', city: '郑州市', area: '金水区',
+      phone: '13800000004',
+      avatar: '/uploads/a.png',
+      idcard_emblem: '/uploads/e.png',
+      user_id: 7,
+      usermerchant_id: 'UM1004',
+      address: '河南省 郑州市 金水区',
+      province: '河南省',
+      city: '郑州市',
+      area: '金水区',
     })
     expect(app!.routes()).toEqual([IMPROVE, EXAMINES])
   })
@@ -141,8 +194,13 @@ describe('application form: submission', () => {
   it('a first application, typed in by the worker with photos waived: no usermerchant_id, empty photos and region names', async () => {
     await openForm({ switch: '1' })
     const typed: [string, string][] = [
-      ['请输入真实姓名', '李建国'], ['请输入证件号码', '11010519491231002X'], ['请输入个人介绍', '焊工'], ['请输入从业时间(1~99)', '8'],
-      ['请输入详细地址', '花园路1号'], ['请输入联系方式', '13800000002'], ['请输入备用联系方式', '13700000002'],
+      ['请输入真实姓名', '李建国'],
+      ['请输入证件号码', '11010519491231002X'],
+      ['请输入个人介绍', '焊工'],
+      ['请输入从业时间(1~99)', '8'],
+      ['请输入详细地址', '花园路1号'],
+      ['请输入联系方式', '13800000002'],
+      ['请输入备用联系方式', '13700000002'],
     ]
     for (const [label, value] of typed) await app!.type(label, value)
     await app!.tap('现居地址')
@@ -158,8 +216,18 @@ describe('application form: submission', () => {
     const body = app!.backend.last('submitApplication')!.body
     expect(Object.keys(body)).toEqual(ORDER.filter((k) => k !== 'usermerchant_id'))
     expect(body).toMatchObject({
-      name: '李建国', fid: '1', chinaarea_id: '410105', service_area: '金水区', avatar: '', idcard_emblem: '', idcard_portrait: '', hand_card: '',
-      practise_time: '8', province: '河南省', city: '郑州市', area: '金水区',
+      name: '李建国',
+      fid: '1',
+      chinaarea_id: '410105',
+      service_area: '金水区',
+      avatar: '',
+      idcard_emblem: '',
+      idcard_portrait: '',
+      hand_card: '',
+      practise_time: '8',
+      province: '河南省',
+      city: '郑州市',
+      area: '金水区',
     })
   })
 
@@ -219,7 +287,10 @@ describe('application form: choices from the pickers', () => {
     await app!.tap('上街区')
     await app!.tap('确定')
     await submit()
-    expect(app!.backend.last('submitApplication')!.body).toMatchObject({ chinaarea_id: '410102,410105,410106', service_area: '中原区,金水区,上街区' })
+    expect(app!.backend.last('submitApplication')!.body).toMatchObject({
+      chinaarea_id: '410102,410105,410106',
+      service_area: '中原区,金水区,上街区',
+    })
     await app!.back()
     await app!.tap('服务区域')
     await app!.tap('全选/取消')

@@ -14,21 +14,37 @@ const picture = () => app!.page().querySelector('.audit-state__picture')?.getAtt
 const button = () => app!.page().querySelector('.audit-state__button')?.textContent ?? null
 const body = () => app!.page().querySelector('.audit-state')?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 
-interface Case { status: unknown; picture: number | null; text: string; button: string | null }
+interface Case {
+  status: unknown
+  picture: number | null
+  text: string
+  button: string | null
+}
 
 const PAGES: { route: string; op: 'getApplication' | 'getChangeAudit'; field: string; reason: string; cases: Case[] }[] = [
   {
-    route: EXAMINES, op: 'getApplication', field: 'status', reason: 'reason',
+    route: EXAMINES,
+    op: 'getApplication',
+    field: 'status',
+    reason: 'reason',
     cases: [
       { status: 0, picture: null, text: '', button: null },
       { status: '', picture: null, text: '', button: null },
-      { status: '1', picture: 95, text: '您的入驻申请已提交成功您的申请已提交 3-7个工作日为您反馈审核结果 审核通过您即可正常使用', button: '跳转首页' },
+      {
+        status: '1',
+        picture: 95,
+        text: '您的入驻申请已提交成功您的申请已提交 3-7个工作日为您反馈审核结果 审核通过您即可正常使用',
+        button: '跳转首页',
+      },
       { status: 2, picture: 96, text: '您的入驻申请审核成功', button: '跳转首页' },
       { status: '3', picture: 401, text: '您的入驻申请审核失败失败原因：<b>照片</b>不清晰', button: '重新提交' },
     ],
   },
   {
-    route: SKILL_REVIEW, op: 'getChangeAudit', field: 'service_status', reason: 'service_reson',
+    route: SKILL_REVIEW,
+    op: 'getChangeAudit',
+    field: 'service_status',
+    reason: 'service_reson',
     cases: [
       { status: 0, picture: null, text: '', button: null },
       { status: '', picture: null, text: '', button: null },
@@ -38,7 +54,10 @@ const PAGES: { route: string; op: 'getApplication' | 'getChangeAudit'; field: st
     ],
   },
   {
-    route: REGIONAL_AUDIT, op: 'getChangeAudit', field: 'status', reason: 'city_reson',
+    route: REGIONAL_AUDIT,
+    op: 'getChangeAudit',
+    field: 'status',
+    reason: 'city_reson',
     cases: [
       { status: 0, picture: null, text: '', button: null },
       { status: '', picture: null, text: '', button: null },
@@ -61,7 +80,12 @@ async function openAudit(route: string, op: string, data: unknown, query = '') {
 describe('audit pages: each state', () => {
   for (const p of PAGES) {
     it.each(p.cases)(`${p.route.split('/').pop()} with ${p.field} %j`, async (c) => {
-      await openAudit(p.route, p.op, { [p.field]: c.status, [p.reason]: '<b>照片</b>不清晰', servicecategory_id: '1,3', chinaarea_id: '410102' })
+      await openAudit(p.route, p.op, {
+        [p.field]: c.status,
+        [p.reason]: '<b>照片</b>不清晰',
+        servicecategory_id: '1,3',
+        chinaarea_id: '410102',
+      })
       expect(picture()).toBe(c.picture === null ? null : STATIC_URL + c.picture + '.png')
       expect(body()).toBe(c.text + (c.button ?? ''))
       expect(button()).toBe(c.button)
@@ -77,16 +101,19 @@ describe('audit pages: each state', () => {
     expect(app!.backend.last('getChangeAudit')).toMatchObject({ method: 'GET', body: {} })
   })
 
-  it.each([EXAMINES, SKILL_REVIEW, REGIONAL_AUDIT])('%s: a refusal shows msg and only the title bar; a malformed reply shows nothing', async (route) => {
-    app = await boot({ signedIn: true })
-    app.backend.on(route === EXAMINES ? 'getApplication' : 'getChangeAudit', { code: 0, msg: '请先登录' })
-    await app.open(route)
-    expect(app.lastToast()).toBe('请先登录')
-    expect(app.text()).toBe('审核')
-    app.unmount()
-    await openAudit(route, route === EXAMINES ? 'getApplication' : 'getChangeAudit', 'nonsense')
-    expect(app!.text()).toBe('审核')
-  })
+  it.each([EXAMINES, SKILL_REVIEW, REGIONAL_AUDIT])(
+    '%s: a refusal shows msg and only the title bar; a malformed reply shows nothing',
+    async (route) => {
+      app = await boot({ signedIn: true })
+      app.backend.on(route === EXAMINES ? 'getApplication' : 'getChangeAudit', { code: 0, msg: '请先登录' })
+      await app.open(route)
+      expect(app.lastToast()).toBe('请先登录')
+      expect(app.text()).toBe('审核')
+      app.unmount()
+      await openAudit(route, route === EXAMINES ? 'getApplication' : 'getChangeAudit', 'nonsense')
+      expect(app!.text()).toBe('审核')
+    },
+  )
 })
 
 describe('audit pages: where the buttons lead', () => {

@@ -147,7 +147,10 @@ describe('deposit page: WeChat Pay and Alipay', () => {
     app = await openBondPay()
     app.platform.setPayment('ok')
     let finish!: () => void
-    app.platform.payments.pay = () => new Promise<void>((r) => { finish = r })
+    app.platform.payments.pay = () =>
+      new Promise<void>((r) => {
+        finish = r
+      })
     await confirm('500', '微信支付')
     await confirm(null, null)
     await confirm(null, null)
@@ -165,20 +168,23 @@ describe('deposit page: balance', () => {
     await confirm('500', '余额支付')
   }
 
-  it.each([[0], [''], ['0']])('flag %j: the order is made, then "您还没设置密码" whose "确定" pushes the first payment password page', async (falg) => {
-    overridePages({ [PAYMENT]: { template: '<div>首次设置支付密码</div>' } })
-    await balanceWith(falg)
-    expect(app!.backend.of('submitDepositOrder')).toHaveLength(1)
-    expect(app!.backend.last('getPayPasswordStatus')!.method).toBe('GET')
-    expect(app!.text()).toContain('您还没设置密码，请先设置密码')
-    await app!.tap('确定')
-    expect(app!.routes()).toEqual([BOND_PAY, PAYMENT])
-    await app!.back()
-    expect(app!.routes()).toEqual([BOND_PAY])
-    expect(amountField().value).toBe('500')
-    expect(app!.page().querySelector('.norvix-select-item[aria-checked="true"]')!.textContent).toContain('余额支付')
-    expect(app!.text()).not.toContain('您还没设置密码')
-  })
+  it.each([[0], [''], ['0']])(
+    'flag %j: the order is made, then "您还没设置密码" whose "确定" pushes the first payment password page',
+    async (falg) => {
+      overridePages({ [PAYMENT]: { template: '<div>首次设置支付密码</div>' } })
+      await balanceWith(falg)
+      expect(app!.backend.of('submitDepositOrder')).toHaveLength(1)
+      expect(app!.backend.last('getPayPasswordStatus')!.method).toBe('GET')
+      expect(app!.text()).toContain('您还没设置密码，请先设置密码')
+      await app!.tap('确定')
+      expect(app!.routes()).toEqual([BOND_PAY, PAYMENT])
+      await app!.back()
+      expect(app!.routes()).toEqual([BOND_PAY])
+      expect(amountField().value).toBe('500')
+      expect(app!.page().querySelector('.norvix-select-item[aria-checked="true"]')!.textContent).toContain('余额支付')
+      expect(app!.text()).not.toContain('您还没设置密码')
+    },
+  )
 
   it.each([
     ['', '请输入支付密码'],

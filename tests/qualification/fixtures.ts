@@ -19,8 +19,16 @@ export const PAY_TYPES = [
   { value: '3', name: '余额支付', image: '/master/images/91.png' },
 ]
 
-export const SKILLS = [{ aid: 1, name: '电焊' }, { aid: 3, name: '氩弧焊' }, { aid: 5, name: '铁艺维修' }]
-export const ZZ_AREAS = [{ aid: 410102, name: '中原区' }, { aid: 410105, name: '金水区' }, { aid: 410106, name: '上街区' }]
+export const SKILLS = [
+  { aid: 1, name: '电焊' },
+  { aid: 3, name: '氩弧焊' },
+  { aid: 5, name: '铁艺维修' },
+]
+export const ZZ_AREAS = [
+  { aid: 410102, name: '中原区' },
+  { aid: 410105, name: '金水区' },
+  { aid: 410106, name: '上街区' },
+]
 export const BJ_AREAS = [{ aid: 110105, name: '朝阳区' }]
 export const ZHENGZHOU = { text: '郑州市', lng: '113.62', lat: '34.74', address: '' }
 
@@ -29,7 +37,10 @@ export async function openBondPay(minimum = '500', before?: (a: Harness) => void
   const app = await boot({ signedIn: true })
   app.backend.on('getPayType', { code: 1, data: PAY_TYPES })
   app.backend.on('getDepositInformation', { code: 1, data: { deposit_money: minimum, deposit_content: '退出平台可退还' } })
-  app.backend.on('submitDepositOrder', (b) => ({ code: 1, data: { order_no: 'BZJ' + (app.backend.of('submitDepositOrder').length), amount: b.deposit_money } }))
+  app.backend.on('submitDepositOrder', (b) => ({
+    code: 1,
+    data: { order_no: 'BZJ' + app.backend.of('submitDepositOrder').length, amount: b.deposit_money },
+  }))
   before?.(app)
   await app.open(BOND_PAY)
   return app
@@ -40,4 +51,5 @@ export function serveAreas(app: Harness): void {
   app.backend.on('getQueryServiceArea', (b) => ({ code: 1, data: b.city === '郑州市' ? ZZ_AREAS : b.city === '北京市' ? BJ_AREAS : [] }))
 }
 
-export const chosenNames = (app: Harness) => [...app.page().querySelectorAll('.norvix-select-item[aria-checked="true"]')].map((e) => e.textContent?.trim())
+export const chosenNames = (app: Harness) =>
+  [...app.page().querySelectorAll('.norvix-select-item[aria-checked="true"]')].map((e) => e.textContent?.trim())

@@ -3,7 +3,19 @@ import { STATIC_URL } from '@/common/utils/pageHelpers'
 import { ui } from '@/platform/runtime'
 import type { Harness } from '../support/harness'
 import { boot } from '../support/harness'
-import { BJ_AREAS, IMPROVE, REGION, REGIONAL_AUDIT, SELECT_CITY, SKILL, SKILL_REVIEW, SKILLS, ZHENGZHOU, chosenNames, serveAreas } from './fixtures'
+import {
+  BJ_AREAS,
+  IMPROVE,
+  REGION,
+  REGIONAL_AUDIT,
+  SELECT_CITY,
+  SKILL,
+  SKILL_REVIEW,
+  SKILLS,
+  ZHENGZHOU,
+  chosenNames,
+  serveAreas,
+} from './fixtures'
 
 let app: Harness | undefined
 afterEach(() => {
@@ -17,7 +29,11 @@ async function start(before?: (a: Harness) => void) {
   app = await boot({ signedIn: true })
   app.backend.on('getSkill', { code: 1, data: SKILLS })
   serveAreas(app)
-  app.backend.on(REGEO, { statusCode: 200, header: {}, data: { status: '1', regeocode: { addressComponent: { province: '河南省', city: '郑州市', district: '金水区' } } } })
+  app.backend.on(REGEO, {
+    statusCode: 200,
+    header: {},
+    data: { status: '1', regeocode: { addressComponent: { province: '河南省', city: '郑州市', district: '金水区' } } },
+  })
   app.backend.on('relocate', (b) => ({ code: 1, data: { text: '郑州市', lng: b.lng, lat: b.lat, address: '' } }))
   app.platform.setLocation({ longitude: 113.62, latitude: 34.74 })
   before?.(app)
@@ -47,7 +63,10 @@ describe('skill page', () => {
     await app!.go('navigateTo', SKILL + '?id=3&type=1')
     await app!.tap('电焊')
     await app!.tap('确定')
-    expect(got).toEqual([{ id: '', name: '' }, { id: '1,3', name: '电焊,氩弧焊' }])
+    expect(got).toEqual([
+      { id: '', name: '' },
+      { id: '1,3', name: '电焊,氩弧焊' },
+    ])
     expect(app!.routes()).toEqual([IMPROVE])
     expect(app!.backend.of('submitServiceChange')).toHaveLength(0)
   })
@@ -122,7 +141,11 @@ describe('service-region page: where the city comes from', () => {
 
   it.each([
     ['the position refused', (a: Harness) => a.platform.setLocation(new Error('denied')), null],
-    ['geocoding failed', (a: Harness) => a.backend.on(REGEO, { statusCode: 200, header: {}, data: { status: '0', info: 'INVALID_USER_KEY' } }), null],
+    [
+      'geocoding failed',
+      (a: Harness) => a.backend.on(REGEO, { statusCode: 200, header: {}, data: { status: '0', info: 'INVALID_USER_KEY' } }),
+      null,
+    ],
     ['relocate refused', (a: Harness) => a.backend.on('relocate', { code: 0, msg: '定位失败，请稍后重试' }), '定位失败，请稍后重试'],
   ])('%s: the overlay closes, nothing stored, "未定位" and the empty state; "可切换" still works', async (_what, fault, toast) => {
     await start(fault)
@@ -218,7 +241,10 @@ describe('city picker: search', () => {
   const lines = () => [...app!.page().querySelectorAll('.city-list__city')].map((e) => e.textContent)
   const letters = () => app!.page().querySelectorAll('.city-list__letter').length
   const confirmKey = async () => {
-    app!.page().querySelector('input[placeholder="请输入城市"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    app!
+      .page()
+      .querySelector('input[placeholder="请输入城市"]')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     await app!.settle()
   }
 

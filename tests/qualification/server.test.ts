@@ -13,7 +13,12 @@ function world() {
   const state = seed(createState())
   const call = async (op: string, workerId: number | null, body: Record<string, unknown> = {}, token = 'tok-' + workerId): Promise<R> => {
     const ctx: OpContext = {
-      body, method: 'POST', headers: workerId === null ? {} : { 'user-token': token }, state, files: [], origin: 'http://test',
+      body,
+      method: 'POST',
+      headers: workerId === null ? {} : { 'user-token': token },
+      state,
+      files: [],
+      origin: 'http://test',
       worker: workerId === null ? undefined : state.workers.find((w) => w.id === workerId),
     }
     return (await allOps[op]!(ctx)) as R
@@ -114,12 +119,28 @@ describe('deposit', () => {
 
 describe('application', () => {
   const FORM = {
-    phone: '13800000002', name: '李建国', idcard_no: '11010519491231002X', idcard_emblem: '/e.png', idcard_portrait: '/p.png', fid: '1,3',
-    avatar: '/a.png', hand_card: '/h.png', standby_phone: '13700000002', detail_address: '花园路1号', address: '河南省 郑州市 金水区',
-    service_area: '金水区', user_id: '1002', chinaarea_id: '410105', remark: '焊工', practise_time: '8', province: '河南省', city: '郑州市', area: '金水区',
+    phone: '13800000002',
+    name: '李建国',
+    idcard_no: '11010519491231002X',
+    idcard_emblem: '/e.png',
+    idcard_portrait: '/p.png',
+    fid: '1,3',
+    avatar: '/a.png',
+    hand_card: '/h.png',
+    standby_phone: '13700000002',
+    detail_address: '花园路1号',
+    address: '河南省 郑州市 金水区',
+    service_area: '金水区',
+    user_id: '1002',
+    chinaarea_id: '410105',
+    remark: '焊工',
+    practise_time: '8',
+    province: '河南省',
+    city: '郑州市',
+    area: '金水区',
   }
 
-  it('only the token\'s own worker reads or files it', async () => {
+  it("only the token's own worker reads or files it", async () => {
     const { call } = world()
     expect((await call('getApplication', 1002, { user_id: '1004' })).code).not.toBe(1)
     expect((await call('submitApplication', 1002, { ...FORM, user_id: '1004' })).code).not.toBe(1)
@@ -165,7 +186,12 @@ describe('skills, change requests and the region', () => {
     expect((await call('submitServiceChange', 1001, { servicecategory_id: '2' })).code).not.toBe(1)
     expect((await call('submitServiceChange', 1001, { service_city: '金水区', chinaarea_id: '410105' })).code).toBe(1)
     expect(worker(1001)).toMatchObject({ service_status: 1, city_status: 1 })
-    expect((await call('getChangeAudit', 1001)).data).toMatchObject({ service_status: '1', servicecategory_id: '2,4', status: '1', chinaarea_id: '410105' })
+    expect((await call('getChangeAudit', 1001)).data).toMatchObject({
+      service_status: '1',
+      servicecategory_id: '2,4',
+      status: '1',
+      chinaarea_id: '410105',
+    })
     expect((await call('getChangeAudit', null)).code).not.toBe(1)
   })
 

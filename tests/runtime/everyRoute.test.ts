@@ -10,7 +10,10 @@ const LEADS_BACK: Record<string, string> = {
 }
 
 let app: Harness | undefined
-afterEach(() => { app?.unmount(); app = undefined })
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
 
 describe('every route opens by navigation', () => {
   it('each of the 70 pages opens on top of the hall, and back returns to it, with no page fault', { timeout: 30000 }, async () => {

@@ -8,7 +8,12 @@ import { overrideLoaders, overridePages } from '@/platform/runtime/pages'
 import { boot, type Harness } from '../support/harness'
 
 let app: Harness
-afterEach(() => { app?.unmount(); overridePages({}); overrideLoaders({}); vi.useRealTimers() })
+afterEach(() => {
+  app?.unmount()
+  overridePages({})
+  overrideLoaders({})
+  vi.useRealTimers()
+})
 
 const HALL = '/pages/tabBar/homePage/homePage'
 const ORDERS = '/pages/tabBar/order/order'
@@ -24,11 +29,16 @@ describe('the loading animation', () => {
   ])('%s', async (_, replyMs, expected, overlay) => {
     vi.useFakeTimers()
     app = await boot()
-    app.platform.onRequest(() => new Promise((r) => setTimeout(() => r({ statusCode: 200, data: { code: 1, msg: '', data: {} }, header: {} }), replyMs)))
+    app.platform.onRequest(
+      () => new Promise((r) => setTimeout(() => r({ statusCode: 200, data: { code: 1, msg: '', data: {} }, header: {} }), replyMs)),
+    )
     if (overlay) showLoading({ title: '获取位置中' })
     const seen: boolean[] = []
     const req = $api.dbGet(ops.getAboutInfo, { aid: '2' })
-    for (let t = 0; t < replyMs; t += 50) { await vi.advanceTimersByTimeAsync(50); seen.push(busy()) }
+    for (let t = 0; t < replyMs; t += 50) {
+      await vi.advanceTimersByTimeAsync(50)
+      seen.push(busy())
+    }
     await req
     await app.settle()
     expect(seen.includes(true)).toBe(expected)
@@ -62,7 +72,12 @@ describe('a page whose code cannot be loaded', () => {
     overridePages({ [HALL]: Blank('hall') })
     let lost = true
     const route = url.split('?')[0]!
-    overrideLoaders({ [route]: async () => { if (lost) throw new TypeError('Failed to fetch dynamically imported module'); return { default: Blank('there') } } })
+    overrideLoaders({
+      [route]: async () => {
+        if (lost) throw new TypeError('Failed to fetch dynamically imported module')
+        return { default: Blank('there') }
+      },
+    })
     app = await boot({ signedIn: true })
     await app.open(HALL)
     await app.go(how, url)
@@ -92,7 +107,7 @@ describe('back from a page with nothing below it', () => {
     expect(app.routes()).toEqual([tab])
   })
 
-  it('the title bar\'s back arrow does the same', async () => {
+  it("the title bar's back arrow does the same", async () => {
     app = await boot({ signedIn: true })
     app.backend.on('getOrderDetails', { code: 1, msg: '', data: {} })
     await app.open('/pages/dingdan/orderDetailes/orderDetailes?id=7')

@@ -46,7 +46,9 @@ it('requests made as a new screen opens go out, in the order asked, once that sc
   // the next request, with no new screen, is not held: it goes out in the call, ahead of the
   // render that the caller's changes queued
   let rendered = false
-  void Promise.resolve().then(() => { rendered = true })
+  void Promise.resolve().then(() => {
+    rendered = true
+  })
   void web.http.request(ask('/later'))
   expect(sentPaths()).toEqual(['/detail', '/profile', '/later'])
   expect(rendered).toBe(false)
@@ -72,12 +74,15 @@ it('a screen that painted long ago holds nothing, and a hidden tab (no frames) h
 it('the page hooks of a push, a back and a tab switch see their new screen marked; a relaunch marks nothing', async () => {
   vi.useRealTimers()
   const seen: string[] = []
-  const page = (name: string) => defineComponent({
-    setup() {
-      onShow(() => { seen.push(`${name} ${screenPainted() ? 'held' : 'at once'}`) })
-      return () => h('div', name)
-    },
-  })
+  const page = (name: string) =>
+    defineComponent({
+      setup() {
+        onShow(() => {
+          seen.push(`${name} ${screenPainted() ? 'held' : 'at once'}`)
+        })
+        return () => h('div', name)
+      },
+    })
   overridePages({ [HALL]: page('hall'), [ORDERS]: page('orders'), [OTHER]: page('other') })
   app = await boot()
   await new Promise((r) => setTimeout(r, 250)) // nothing left marked by the tests before

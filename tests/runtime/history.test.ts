@@ -15,9 +15,13 @@ const frames = () => new Promise((r) => setTimeout(r, 250))
 const entry = () => ({ hash: decodeURI(location.hash), korvel: (history.state as { korvel?: number } | null)?.korvel })
 
 let app: Harness | undefined
-afterEach(() => { app?.unmount(); app = undefined; overridePages({}) })
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  overridePages({})
+})
 
-it('follows a push and a back once their screen has painted; opens a start\'s pages in the history at once', async () => {
+it("follows a push and a back once their screen has painted; opens a start's pages in the history at once", async () => {
   overridePages({ [HALL]: page('hall'), [OTHER.split('?')[0]!]: page('other') })
   app = await boot()
   syncHistory()

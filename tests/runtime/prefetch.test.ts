@@ -2,12 +2,18 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { QUIET_MS, whenIdle } from '@/platform/runtime/prefetch'
 import { whileBusy } from '@/platform/runtime/ui'
 
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 it('code for later waits until no request has been on its way for a while', async () => {
   vi.useFakeTimers()
   let answer!: () => void
-  const request = whileBusy(new Promise<void>((r) => { answer = r }))
+  const request = whileBusy(
+    new Promise<void>((r) => {
+      answer = r
+    }),
+  )
   const work = vi.fn()
   whenIdle(work)
   await vi.advanceTimersByTimeAsync(10_000)
@@ -26,7 +32,11 @@ it('code for later waits until no request has been on its way for a while', asyn
 it('callers that keep asking while the network is busy share one watch, and each work runs once', async () => {
   vi.useFakeTimers()
   let answer!: () => void
-  const request = whileBusy(new Promise<void>((r) => { answer = r }))
+  const request = whileBusy(
+    new Promise<void>((r) => {
+      answer = r
+    }),
+  )
   const works = Array.from({ length: 40 }, () => vi.fn())
   for (const work of works) {
     whenIdle(work)

@@ -5,7 +5,11 @@ import { onHide, onLoad, onShow, onUnload, stack } from '@/platform/runtime'
 import { overridePages } from '@/platform/runtime/pages'
 
 let app: Harness
-afterEach(() => { vi.useRealTimers(); app?.unmount(); overridePages({}) })
+afterEach(() => {
+  vi.useRealTimers()
+  app?.unmount()
+  overridePages({})
+})
 
 describe('page stack', () => {
   it('starts nowhere and opens the hall with five tabs', async () => {
@@ -25,7 +29,11 @@ describe('page stack', () => {
     await app.go('navigateTo', '/pages/login/ccddLogin/ccddLogin')
     await app.go('navigateTo', '/pages/login/registers/registers')
     await app.go('redirectTo', '/pages/login/forgetPassword/forgetPassword?mobile=&type=forgot')
-    expect(app.routes()).toEqual(['/pages/tabBar/homePage/homePage', '/pages/login/ccddLogin/ccddLogin', '/pages/login/forgetPassword/forgetPassword'])
+    expect(app.routes()).toEqual([
+      '/pages/tabBar/homePage/homePage',
+      '/pages/login/ccddLogin/ccddLogin',
+      '/pages/login/forgetPassword/forgetPassword',
+    ])
     // hidden above the pages, the bar keeps its tab as it was: nothing in it changes but whether it shows
     expect(document.querySelector<HTMLElement>('.tab-bar-slot')!.style.display).toBe('none')
     expect(document.querySelector('.tab-bar__item[aria-selected="true"]')?.textContent).toBe('接单大厅')
@@ -109,11 +117,21 @@ describe('lifecycle', () => {
     return defineComponent({
       setup() {
         const typed = ref('')
-        onLoad(async (q) => { events.push('load ' + JSON.stringify(q)); await new Promise(() => {}) })
+        onLoad(async (q) => {
+          events.push('load ' + JSON.stringify(q))
+          await new Promise(() => {})
+        })
         onShow(() => events.push('show'))
         onHide(() => events.push('hide'))
         onUnload(() => events.push('unload'))
-        return () => h('input', { value: typed.value, onInput: (e: Event) => { typed.value = (e.target as HTMLInputElement).value }, placeholder: 'probe' })
+        return () =>
+          h('input', {
+            value: typed.value,
+            onInput: (e: Event) => {
+              typed.value = (e.target as HTMLInputElement).value
+            },
+            placeholder: 'probe',
+          })
       },
     })
   }
@@ -138,11 +156,19 @@ describe('lifecycle', () => {
 
   it('a part of a page that goes before the page takes its hooks with it', async () => {
     const events: string[] = []
-    const part = defineComponent({ setup() { onShow(() => events.push('part show')); return () => h('i') } })
+    const part = defineComponent({
+      setup() {
+        onShow(() => events.push('part show'))
+        return () => h('i')
+      },
+    })
     const on = ref(true)
     overridePages({
       '/pages/setUp/weInfo/weInfo': defineComponent({
-        setup() { onShow(() => events.push('page show')); return () => h('div', on.value ? [h(part)] : []) },
+        setup() {
+          onShow(() => events.push('page show'))
+          return () => h('div', on.value ? [h(part)] : [])
+        },
       }),
     })
     app = await boot()
@@ -157,23 +183,26 @@ describe('lifecycle', () => {
 
   it('a tab page covered by another page is not hidden a second time when the tab changes', async () => {
     const events: string[] = []
-    const page = (name: string) => defineComponent({
-      setup() {
-        onShow(() => events.push(name + ' show'))
-        onHide(() => events.push(name + ' hide'))
-        onUnload(() => events.push(name + ' unload'))
-        return () => h('div', name)
-      },
+    const page = (name: string) =>
+      defineComponent({
+        setup() {
+          onShow(() => events.push(name + ' show'))
+          onHide(() => events.push(name + ' hide'))
+          onUnload(() => events.push(name + ' unload'))
+          return () => h('div', name)
+        },
+      })
+    overridePages({
+      '/pages/tabBar/homePage/homePage': page('hall'),
+      '/pages/tabBar/order/order': page('order'),
+      '/pages/setUp/weInfo/weInfo': page('about'),
     })
-    overridePages({ '/pages/tabBar/homePage/homePage': page('hall'), '/pages/tabBar/order/order': page('order'), '/pages/setUp/weInfo/weInfo': page('about') })
     app = await boot()
     await app.open('/pages/tabBar/homePage/homePage')
     await app.go('navigateTo', '/pages/setUp/weInfo/weInfo')
     await app.go('switchTab', '/pages/tabBar/order/order')
     await app.go('switchTab', '/pages/tabBar/homePage/homePage')
-    expect(events).toEqual([
-      'hall show', 'hall hide', 'about show', 'about unload', 'order show', 'order hide', 'hall show',
-    ])
+    expect(events).toEqual(['hall show', 'hall hide', 'about show', 'about unload', 'order show', 'order hide', 'hall show'])
   })
 })
 

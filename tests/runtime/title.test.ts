@@ -18,7 +18,11 @@ const AGREEMENT = '/pages/login/agreements/agreements'
 const WALLET = '/pages/wode/myWallet/myWallet'
 
 let app: Harness | undefined
-afterEach(() => { app?.unmount(); app = undefined; overridePages({}) })
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  overridePages({})
+})
 
 it('follows every push, redirect, back, tab switch and relaunch', async () => {
   overridePages(Object.fromEntries([HALL, ORDERS, DETAILS, QUOTE, WEB].map((r) => [r, stub])))

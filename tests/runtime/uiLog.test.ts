@@ -1,7 +1,10 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { LOG_KEPT, resetUi, showToast, ui } from '@/platform/runtime/ui'
 
-afterEach(() => { resetUi(); vi.useRealTimers() })
+afterEach(() => {
+  resetUi()
+  vi.useRealTimers()
+})
 
 it('the log of what the worker was shown keeps only the latest entries', () => {
   vi.useFakeTimers()

@@ -24,14 +24,22 @@ afterAll(() => new Promise((r) => server.close(r)))
 
 describe('development back end', () => {
   it('answers a known endpoint with an envelope, an unknown one with 404', async () => {
-    const ok = await fetch(base + '/api/m9930/63a6b8529a9b8', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+    const ok = await fetch(base + '/api/m9930/63a6b8529a9b8', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(await ok.json()).toMatchObject({ code: 1 })
     const missing = await fetch(base + '/api/m9930/0000000000000')
     expect(missing.status).toBe(404)
   })
 
   it('rejects a body that is not JSON', async () => {
-    const r = await fetch(base + '/api/m9930/63a6b8529a9b8', { method: 'POST', body: '{oops', headers: { 'Content-Type': 'application/json' } })
+    const r = await fetch(base + '/api/m9930/63a6b8529a9b8', {
+      method: 'POST',
+      body: '{oops',
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(r.status).toBe(400)
   })
 
@@ -55,13 +63,20 @@ describe('development back end', () => {
   })
 
   it('answers other requests while a sign-in hashes its password', async () => {
-    const post = (op: string, body: unknown) => fetch(base + '/api' + ops[op as keyof typeof ops], { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+    const post = (op: string, body: unknown) =>
+      fetch(base + '/api' + ops[op as keyof typeof ops], {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      })
     const order: string[] = []
     // 13900000402 keeps a hashed password: each check takes tens of milliseconds
-    const signIns = Array.from({ length: 4 }, () => post('passwordLogin', { mobile: '13900000402', password: settings.devPassword }).then(async (r) => {
-      order.push('signIn')
-      return (await r.json()) as { code: number }
-    }))
+    const signIns = Array.from({ length: 4 }, () =>
+      post('passwordLogin', { mobile: '13900000402', password: settings.devPassword }).then(async (r) => {
+        order.push('signIn')
+        return (await r.json()) as { code: number }
+      }),
+    )
     const about = post('getAboutInfo', { aid: '2' }).then(() => order.push('about'))
     const replies = await Promise.all(signIns)
     await about
@@ -69,7 +84,7 @@ describe('development back end', () => {
     expect(order[0]).toBe('about')
   })
 
-  it('the rejected applicant can send its application again unchanged: its ID number passes the form\'s check', async () => {
+  it("the rejected applicant can send its application again unchanged: its ID number passes the form's check", async () => {
     const w = state.workers.find((x) => x.mobile === '13800000004')!
     const token = newToken(state, w)
     const r = await fetch(base + '/api' + ops.getApplication + '?user_id=' + w.id, { headers: { 'user-token': token } })
@@ -79,7 +94,10 @@ describe('development back end', () => {
   })
 
   it('parses a multipart upload', () => {
-    const body = Buffer.from('--XB\r\nContent-Disposition: form-data; name="kind"\r\n\r\navatar\r\n--XB\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n--XB--\r\n', 'latin1')
+    const body = Buffer.from(
+      '--XB\r\nContent-Disposition: form-data; name="kind"\r\n\r\navatar\r\n--XB\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n--XB--\r\n',
+      'latin1',
+    )
     const { fields, files } = parseMultipart(body, 'multipart/form-data; boundary=XB')
     expect(fields).toEqual({ kind: 'avatar' })
     expect(files).toHaveLength(1)
@@ -128,7 +146,11 @@ describe('development back end, bad input', () => {
     const r = await fetch(base + '/api/m9930/636dc7436d54d', { method: 'POST', body: big, headers: { 'Content-Type': 'application/json' } })
     expect(r.status).toBe(413)
     expect(await r.json()).toMatchObject({ code: 0 })
-    const next = await fetch(base + '/api/m9930/636dc7436d54d', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+    const next = await fetch(base + '/api/m9930/636dc7436d54d', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(next.status).toBe(200)
   })
 })

@@ -30,7 +30,9 @@ describe('checks that wait on a hash', () => {
     ready.payPassword = hashSecretAtStart('999999')
     expect((await signIn).code).toBe(0)
     expect((await check).code).toBe(0)
-    expect((await call(s, 'submitWithdrawal', { account_type: 'wx', type: '2', cash_fee: '10' }, ready.mobile, token)).msg).toBe('请先验证支付密码')
+    expect((await call(s, 'submitWithdrawal', { account_type: 'wx', type: '2', cash_fee: '10' }, ready.mobile, token)).msg).toBe(
+      '请先验证支付密码',
+    )
   })
 
   it('of two first payment passwords sent at once, one is kept and the other refused', async () => {
@@ -48,7 +50,9 @@ describe('checks that wait on a hash', () => {
     const w = findWorkerByMobile(s, '13800000001')!
     const token = newToken(s, w)
     expect((await call(s, 'checkPayPassword', { pay_password: settings.devPayPassword }, w.mobile, token)).code).toBe(1)
-    const replies = await Promise.all(Array.from({ length: 10 }, () => call(s, 'submitWithdrawal', { account_type: 'wx', type: '2', cash_fee: '10.00' }, w.mobile, token)))
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => call(s, 'submitWithdrawal', { account_type: 'wx', type: '2', cash_fee: '10.00' }, w.mobile, token)),
+    )
     expect(replies.filter((r) => r.code === 1)).toHaveLength(1)
     expect(w.balanceFen).toBe(128850 - 1000)
   })

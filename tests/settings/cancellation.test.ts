@@ -13,13 +13,23 @@ afterEach(() => {
 const NOTICE = '/pages/setUp/deactivateAccount/deactivateAccount'
 const REASON = '/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation'
 const RISK = '/pages/setUp/accountCancellationRisk/accountCancellationRisk'
-const REASONS = [{ aid: 3, name: '订单太少' }, { aid: '5', name: '其他原因' }]
-const RISK_DOC = { aid: 6, title: '注销风险告知', body: '<p onclick="steal()">注销后<strong>无法恢复</strong></p><script>steal()</script><img src="x" onerror="steal()">' }
+const REASONS = [
+  { aid: 3, name: '订单太少' },
+  { aid: '5', name: '其他原因' },
+]
+const RISK_DOC = {
+  aid: 6,
+  title: '注销风险告知',
+  body: '<p onclick="steal()">注销后<strong>无法恢复</strong></p><script>steal()</script><img src="x" onerror="steal()">',
+}
 
 async function toReason() {
   app = await openSettings()
   app.backend.on('getReason', { code: 1, data: REASONS })
-  app.backend.on('getContent', (body) => ({ code: 1, data: body.aid === '6' ? RISK_DOC : { title: '注销须知', body: '<p>请先提现余额</p>' } }))
+  app.backend.on('getContent', (body) => ({
+    code: 1,
+    data: body.aid === '6' ? RISK_DOC : { title: '注销须知', body: '<p>请先提现余额</p>' },
+  }))
   await app.tap('注销账号')
   expect(app.routes().at(-1)).toBe(NOTICE)
   expect(app.backend.last('getContent')!.body).toEqual({ aid: '20' })

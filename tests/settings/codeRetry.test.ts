@@ -19,13 +19,24 @@ const SET = '/pages/setUp'
 // does not arrive, the retry opens it without checking the spent code again.
 it.each([
   ['the phone change', `${SET}/changeBingDingPhone/changeBingDingPhone`, '验证码', '提交', `${SET}/inputNewPhone/inputNewPhone`],
-  ['the login password by phone', `${SET}/changePwdPhoneCode/changePwdPhoneCode`, '验证码', '下一步', `${SET}/changePwdPhone/changePwdPhone`],
+  [
+    'the login password by phone',
+    `${SET}/changePwdPhoneCode/changePwdPhoneCode`,
+    '验证码',
+    '下一步',
+    `${SET}/changePwdPhone/changePwdPhone`,
+  ],
   ['the first login password', `${SET}/phoneSetPassword/phoneSetPassword`, '验证码', '下一步', `${SET}/firstSetPassword/firstSetPassword`],
   ['the payment password', `${SET}/changePassword/changePassword`, '请输入验证码', '下一步', `${SET}/paySetPassword/paySetPassword`],
 ])('%s: a retry after the next page failed to arrive sends no second check', async (_flow, check, field, button, next) => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   let lost = true
-  overrideLoaders({ [next]: async () => { if (lost) throw new TypeError('Failed to fetch dynamically imported module'); return { default: defineComponent({ render: () => h('div', 'next') }) } } })
+  overrideLoaders({
+    [next]: async () => {
+      if (lost) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: defineComponent({ render: () => h('div', 'next') }) }
+    },
+  })
   app = await signedIn()
   app.backend.on('checkCode', (b) => (b.code === '1357' ? { code: 1 } : { code: 0, msg: '验证码错误' }))
   await app.open(check)

@@ -58,7 +58,14 @@ describe('login-password menu', () => {
     ['code -1 with msg', { code: -1, msg: '请先登录' }, '请先登录', ''],
     ['HTTP 500 with HTML', { statusCode: 500, data: '<html>oops</html>', header: {} }, '服务器错误(500)', '服务器错误(500)'],
     ['an empty body', { statusCode: 200, data: '', header: {} }, '服务器错误!', '服务器错误!'],
-    ['an abort', () => { throw new TransportError('abort') }, '服务器太拥挤了~请您稍后重试', '服务器太拥挤了~请您稍后重试'],
+    [
+      'an abort',
+      () => {
+        throw new TransportError('abort')
+      },
+      '服务器太拥挤了~请您稍后重试',
+      '服务器太拥挤了~请您稍后重试',
+    ],
   ])('by address, %s: toast %j, failed state %j', async (_name, reply, toast, failed) => {
     app = await signedIn()
     app.backend.on('getLoginPasswordStatus', reply as never)
@@ -118,7 +125,9 @@ describe('change by the old password', () => {
     const fields = [...app.page().querySelectorAll('input')]
     expect(document.activeElement).toBe(fields[0])
     expect(fields.map((f) => [f.type, f.autocomplete, f.maxLength])).toEqual([
-      ['password', 'current-password', 12], ['password', 'new-password', 12], ['password', 'new-password', 12],
+      ['password', 'current-password', 12],
+      ['password', 'new-password', 12],
+      ['password', 'new-password', 12],
     ])
     await app.type('请输入旧密码', 'abcdefghijklmnop')
     expect(fields[0]!.value).toBe('abcdefghijkl')
@@ -145,7 +154,10 @@ describe('change by the old password', () => {
     await app.type('请输入新密码', 'new456')
     await app.type('请再次输入新密码', 'new456')
     await app.tap('完成')
-    expect(app.backend.last('changeLoginPassword')).toMatchObject({ method: 'POST', body: { security_code: 'old123', password: 'new456', password_code: 'new456' } })
+    expect(app.backend.last('changeLoginPassword')).toMatchObject({
+      method: 'POST',
+      body: { security_code: 'old123', password: 'new456', password_code: 'new456' },
+    })
     expect(app.toasts()).toEqual(['修改成功、跳转至登陆页'])
     await expectSignedOut(app)
     expectNoSecret(app, ['old123', 'new456'])
@@ -260,7 +272,13 @@ describe('the two phone paths', () => {
   it('a refused new password keeps the worker signed in on the page; the proof is not offered twice by a second tap while it runs', async () => {
     app = await signedIn()
     let answer: (v: unknown) => void = () => {}
-    app.backend.on('resetLoginPassword', () => new Promise((r) => { answer = r }) as never)
+    app.backend.on(
+      'resetLoginPassword',
+      () =>
+        new Promise((r) => {
+          answer = r
+        }) as never,
+    )
     handover.put('smsCheck', { mobile: '13800000001', code: '1357' })
     await app.open(PHONE_NEW)
     await app.type('请输入新密码', 'newPass1')

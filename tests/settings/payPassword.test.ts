@@ -65,7 +65,10 @@ describe('payment password: the two entries', () => {
     app = await signedIn()
     await app.open(NEW)
     const enter = async () => {
-      app!.page().querySelector('input[aria-label="密码"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      app!
+        .page()
+        .querySelector('input[aria-label="密码"]')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
       await app!.settle()
     }
     await enter()

@@ -17,9 +17,21 @@ const SET = '/pages/setUp'
 const WODE = '/pages/wode'
 
 it.each([
-  ['the login password by phone', [MINE, SZSZ, `${SET}/changePwd/changePwd`, `${SET}/changePwdPhone/changePwdPhone`], [MINE, SZSZ, `${SET}/changePwd/changePwd`, `${SET}/changePwdPhoneCode/changePwdPhoneCode`]],
-  ['the payment password change', [MINE, SZSZ, `${SET}/paySetPassword/paySetPassword`, `${SET}/confirmNewPassword/confirmNewPassword`], [MINE, SZSZ, `${SET}/changePassword/changePassword`]],
-  ['the first payment password', [MINE, `${WODE}/payment/payment`, `${WODE}/paymentPassword/paymentPassword`], [MINE, `${WODE}/payment/payment`]],
+  [
+    'the login password by phone',
+    [MINE, SZSZ, `${SET}/changePwd/changePwd`, `${SET}/changePwdPhone/changePwdPhone`],
+    [MINE, SZSZ, `${SET}/changePwd/changePwd`, `${SET}/changePwdPhoneCode/changePwdPhoneCode`],
+  ],
+  [
+    'the payment password change',
+    [MINE, SZSZ, `${SET}/paySetPassword/paySetPassword`, `${SET}/confirmNewPassword/confirmNewPassword`],
+    [MINE, SZSZ, `${SET}/changePassword/changePassword`],
+  ],
+  [
+    'the first payment password',
+    [MINE, `${WODE}/payment/payment`, `${WODE}/paymentPassword/paymentPassword`],
+    [MINE, `${WODE}/payment/payment`],
+  ],
 ])('%s: the last page, opened again without its handover, sends nothing and leads back', async (_flow, reloaded, after) => {
   app = await signedIn()
   await app.open(reloaded[0]!)

@@ -19,19 +19,37 @@ function fresh(): State {
   return s
 }
 async function call(state: State, op: string, body: Record<string, any> = {}, token?: string): Promise<Reply & { data: any }> {
-  const ctx: OpContext = { body, method: 'POST', headers: token ? { 'user-token': token } : {}, state, files: [], origin: 'http://test', worker: workerByToken(state, token) }
+  const ctx: OpContext = {
+    body,
+    method: 'POST',
+    headers: token ? { 'user-token': token } : {},
+    state,
+    files: [],
+    origin: 'http://test',
+    worker: workerByToken(state, token),
+  }
   return (await all[op]!(ctx)) as Reply & { data: any }
 }
 /** a session of the worker of that phone */
 const session = (s: State, mobile: string) => newToken(s, findWorkerByMobile(s, mobile)!)
 /** what a send of the development code leaves behind: a code is good only after one */
 const sent = (s: State, mobile: string, type: string) => s.smsCodes.set(mobile, { code: CODE, type, at: Date.now() })
-const passPhone = (s: State, mobile: string, token: string) => { sent(s, mobile, '3'); return call(s, 'checkCode', { mobile, code: CODE, type: '3' }, token) }
+const passPhone = (s: State, mobile: string, token: string) => {
+  sent(s, mobile, '3')
+  return call(s, 'checkCode', { mobile, code: CODE, type: '3' }, token)
+}
 
 describe('settings operations', () => {
   it('every operation but getReason needs a signed-in worker', async () => {
     const s = fresh()
-    for (const op of ['getLoginPasswordStatus', 'changeLoginPassword', 'setFirstPassword', 'changePayPassword', 'bindNewPhone', 'submitCancel']) {
+    for (const op of [
+      'getLoginPasswordStatus',
+      'changeLoginPassword',
+      'setFirstPassword',
+      'changePayPassword',
+      'bindNewPhone',
+      'submitCancel',
+    ]) {
       expect((await call(s, op, {})).code).toBe(401)
     }
     expect((await call(s, 'getReason')).data).toEqual(settingsSlice(s).reasons)
@@ -55,7 +73,8 @@ describe('settings operations', () => {
   it('changeLoginPassword checks the old password, then ends every session', async () => {
     const s = fresh()
     const t = session(s, '13900000402')
-    const change = (over: Record<string, string>) => call(s, 'changeLoginPassword', { security_code: PW, password: 'newPw123', password_code: 'newPw123', ...over }, t)
+    const change = (over: Record<string, string>) =>
+      call(s, 'changeLoginPassword', { security_code: PW, password: 'newPw123', password_code: 'newPw123', ...over }, t)
     expect((await change({ security_code: 'wrong123' })).msg).toBe('旧密码错误')
     expect((await change({ password_code: 'newPw124' })).code).not.toBe(1)
     expect((await change({ password: 'short', password_code: 'short' })).code).not.toBe(1)
@@ -112,7 +131,10 @@ describe('settings operations', () => {
   it('bindNewPhone: a free number with its type "5" code, after the old phone\'s check; the account moves and its sessions end', async () => {
     const s = fresh()
     const t = session(s, '13900000402')
-    const bind = (mobile: string, over: Record<string, string> = {}) => { sent(s, mobile, '5'); return call(s, 'bindNewPhone', { mobile, code: CODE, type: '5', ...over }, t) }
+    const bind = (mobile: string, over: Record<string, string> = {}) => {
+      sent(s, mobile, '5')
+      return call(s, 'bindNewPhone', { mobile, code: CODE, type: '5', ...over }, t)
+    }
     await passPhone(s, '13900000402', t)
     expect((await bind('13800000001')).code).not.toBe(1) // taken
     expect((await bind('1390000049')).code).not.toBe(1)

@@ -32,13 +32,7 @@ describe('settings menu: rows by the password flags and the build', () => {
       app.store.appSystemIdentification = build
       await app.open(SZSZ)
       const wechat = build === 'Wechat'
-      const expected = [
-        ...(login && !wechat ? [login] : []),
-        '绑定手机',
-        ...(pay ? [pay] : []),
-        ...ALWAYS,
-        ...(wechat ? [] : NOT_WECHAT),
-      ]
+      const expected = [...(login && !wechat ? [login] : []), '绑定手机', ...(pay ? [pay] : []), ...ALWAYS, ...(wechat ? [] : NOT_WECHAT)]
       expect(captions(app)).toEqual(expected)
       expect(app.text()).toContain('138****0001')
       expect(app.text()).toContain('退出登录')
@@ -148,8 +142,11 @@ describe('settings menu: sign-out', () => {
 
 describe('about page', () => {
   const ABOUT = {
-    project_name: 'Korvel师傅', logo: '/static/images/logo.png', corporate_name: '上海科沃维修服务有限公司',
-    record_number: '沪ICP备2023018826号-2A', record_url: 'https://beian.miit.gov.cn/',
+    project_name: 'Korvel师傅',
+    logo: '/static/images/logo.png',
+    corporate_name: '上海科沃维修服务有限公司',
+    record_number: '沪ICP备2023018826号-2A',
+    record_url: 'https://beian.miit.gov.cn/',
   }
 
   it('loads the record by aid "2" once, shows name, version, company and the filing number that opens its page', async () => {

@@ -25,22 +25,53 @@ const ROUTES: Record<string, Route> = {
   homePage: {},
   // no day is loaded on opening: the day list says so until one is tapped
   calendar: { drawn: '当日无服务' },
-  logon: {}, myMessage: {}, mys: {}, order: {},
+  logon: {},
+  myMessage: {},
+  mys: {},
+  order: {},
   orderDetailes: { query: '?id=101' },
-  gongDetail: { query: '?id=3' }, management: {}, masterHome: {}, messageDetails: { query: '?id=501' }, messageList: { query: '?type=1' },
+  gongDetail: { query: '?id=3' },
+  management: {},
+  masterHome: {},
+  messageDetails: { query: '?id=501' },
+  messageList: { query: '?type=1' },
   userEvaluation: {},
-  accommodationAgreement: {}, agreements: { query: '?type=19' },
+  accommodationAgreement: {},
+  agreements: { query: '?type=19' },
   // the sign before the amount field
   bondPay: { drawn: '￥' },
-  examines: {}, improveData: { query: '?type=1' },
+  examines: {},
+  improveData: { query: '?type=1' },
   region: { before: (a) => a.platform.storage.set('cityinfo', { text: '上海市', lng: '121.47', lat: '31.23' }) },
-  regionalAudit: {}, skill: {}, skillReview: {},
+  regionalAudit: {},
+  skill: {},
+  skillReview: {},
   // the first entry comes from the page before
-  confirmNewPassword: { before: () => handover.put('payDigits', '123456') }, feedBack: {}, feedbackRecord: {}, szsz: {}, weInfo: {},
-  accountCancellationRisk: {}, reasonForAccountCancellation: {}, changePwd: {}, deactivateAccount: {},
-  LIST: {}, accountNumber: {}, balanceDetails: {}, bindAccount: {}, bindAlipay: {}, bindBankCard: {}, contactCustomerService: {},
-  dataMargin: {}, helpCenter: {}, immediateWithdrawal: { query: '?type=2' }, issueDetails: { query: '?id=701' }, myInformation: {},
-  myWallet: {}, problemList: { query: '?id=1' }, share: {}, withdrawalAgreement: {},
+  confirmNewPassword: { before: () => handover.put('payDigits', '123456') },
+  feedBack: {},
+  feedbackRecord: {},
+  szsz: {},
+  weInfo: {},
+  accountCancellationRisk: {},
+  reasonForAccountCancellation: {},
+  changePwd: {},
+  deactivateAccount: {},
+  LIST: {},
+  accountNumber: {},
+  balanceDetails: {},
+  bindAccount: {},
+  bindAlipay: {},
+  bindBankCard: {},
+  contactCustomerService: {},
+  dataMargin: {},
+  helpCenter: {},
+  immediateWithdrawal: { query: '?type=2' },
+  issueDetails: { query: '?id=701' },
+  myInformation: {},
+  myWallet: {},
+  problemList: { query: '?id=1' },
+  share: {},
+  withdrawalAgreement: {},
 }
 
 const pathOf = (name: string) => routes.find((r) => r.route.endsWith('/' + name))!.route
@@ -72,11 +103,14 @@ describe('every route that loads data, failing below the envelope', () => {
 })
 
 describe('a refusal is no failure below the envelope', () => {
-  it.each([[{ code: 0 }], [{ code: -1, msg: '' }]])('%j on the about page: the general failure text, no empty toast, no retry', async (reply) => {
-    app = await boot({ signedIn: true, userInfo: { id: 1001 } })
-    app.backend.on('getAboutInfo', reply)
-    await app.open(pathOf('weInfo'))
-    expect(app.toasts()).toEqual(['服务器错误!'])
-    expect(failures()).toEqual([])
-  })
+  it.each([[{ code: 0 }], [{ code: -1, msg: '' }]])(
+    '%j on the about page: the general failure text, no empty toast, no retry',
+    async (reply) => {
+      app = await boot({ signedIn: true, userInfo: { id: 1001 } })
+      app.backend.on('getAboutInfo', reply)
+      await app.open(pathOf('weInfo'))
+      expect(app.toasts()).toEqual(['服务器错误!'])
+      expect(failures()).toEqual([])
+    },
+  )
 })

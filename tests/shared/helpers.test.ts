@@ -12,15 +12,27 @@ import { overridePages } from '@/platform/runtime/pages'
 import { boot, type Harness } from '../support/harness'
 
 let app: Harness | undefined
-afterEach(() => { app?.unmount(); app = undefined; overridePages({}); vi.useRealTimers() })
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  overridePages({})
+  vi.useRealTimers()
+})
 
 describe('routeUrl', () => {
   it.each([
     ['a plain query', routeUrl('orderDetailes', { id: 12 }), '/pages/dingdan/orderDetailes/orderDetailes?id=12'],
-    ['reserved characters and Chinese, raw', routeUrl('accountCancellationRisk', { cancel_type: '1', cancel_reason: '价格&服务=差 太远' }),
-      '/pages/setUp/accountCancellationRisk/accountCancellationRisk?cancel_type=1&cancel_reason=价格&服务=差 太远'],
+    [
+      'reserved characters and Chinese, raw',
+      routeUrl('accountCancellationRisk', { cancel_type: '1', cancel_reason: '价格&服务=差 太远' }),
+      '/pages/setUp/accountCancellationRisk/accountCancellationRisk?cancel_type=1&cancel_reason=价格&服务=差 太远',
+    ],
     ['a path with a query', routeUrl('/pages/index/messageList/messageList', { type: 2 }), '/pages/index/messageList/messageList?type=2'],
-    ['left-out values', routeUrl('forgetPassword', { mobile: undefined, type: 'forgot' }), '/pages/login/forgetPassword/forgetPassword?type=forgot'],
+    [
+      'left-out values',
+      routeUrl('forgetPassword', { mobile: undefined, type: 'forgot' }),
+      '/pages/login/forgetPassword/forgetPassword?type=forgot',
+    ],
     ['no query', routeUrl('homePage'), '/pages/tabBar/homePage/homePage'],
   ])('%s', (_, url, want) => {
     expect(url).toBe(want)
@@ -38,7 +50,12 @@ describe('routeUrl', () => {
 
 // a page that schedules a step when told to
 let later: Later
-const Scheduler = defineComponent({ setup() { later = useLater(); return () => h('div', 'scheduler') } })
+const Scheduler = defineComponent({
+  setup() {
+    later = useLater()
+    return () => h('div', 'scheduler')
+  },
+})
 const Blank = defineComponent({ setup: () => () => h('div', 'blank') })
 const A = '/pages/login/agreements/agreements'
 const B = '/pages/login/registers/registers'
@@ -53,9 +70,28 @@ describe('useLater', () => {
 
   it.each([
     ['runs while its page is on top', async () => {}, 1],
-    ['is dropped when its page is covered', async () => { await app!.go('navigateTo', B) }, 0],
-    ['is dropped when its page is unloaded', async () => { await app!.go('reLaunch', B) }, 0],
-    ['is dropped when covered, even if the page is on top again by the time', async () => { await app!.go('navigateTo', B); await app!.back() }, 0],
+    [
+      'is dropped when its page is covered',
+      async () => {
+        await app!.go('navigateTo', B)
+      },
+      0,
+    ],
+    [
+      'is dropped when its page is unloaded',
+      async () => {
+        await app!.go('reLaunch', B)
+      },
+      0,
+    ],
+    [
+      'is dropped when covered, even if the page is on top again by the time',
+      async () => {
+        await app!.go('navigateTo', B)
+        await app!.back()
+      },
+      0,
+    ],
   ])('a step %s', async (_, meanwhile, runs) => {
     await open()
     const step = vi.fn()
@@ -81,7 +117,16 @@ describe('intent', () => {
   const held = () => {
     let release!: (v?: unknown) => void
     const calls: number[] = []
-    return { calls, release: () => release(), run: (n: number) => { calls.push(n); return new Promise((r) => { release = r }) } }
+    return {
+      calls,
+      release: () => release(),
+      run: (n: number) => {
+        calls.push(n)
+        return new Promise((r) => {
+          release = r
+        })
+      },
+    }
   }
 
   it('ignores taps while pending and takes the next one once settled', async () => {
@@ -100,8 +145,18 @@ describe('intent', () => {
 
   it.each([
     ['a refusal (nothing thrown)', async () => undefined],
-    ['a QuietStop', async () => { throw new QuietStop() }],
-    ['a failed request', async () => { throw new RequestFailure('服务器错误!') }],
+    [
+      'a QuietStop',
+      async () => {
+        throw new QuietStop()
+      },
+    ],
+    [
+      'a failed request',
+      async () => {
+        throw new RequestFailure('服务器错误!')
+      },
+    ],
   ])('is free again after %s, which ends it quietly', async (_, outcome) => {
     const fn = vi.fn(outcome)
     const act = intent(fn)
@@ -112,7 +167,9 @@ describe('intent', () => {
   })
 
   it('a fault is not swallowed, and frees it too', async () => {
-    const act = intent(async () => { throw new TypeError('bug') })
+    const act = intent(async () => {
+      throw new TypeError('bug')
+    })
     await expect(act()).rejects.toThrow('bug')
     expect(act.pending).toBe(false)
   })

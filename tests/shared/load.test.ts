@@ -9,7 +9,10 @@ import { QuietStop } from '@/platform/runtime'
 function deferred<T>() {
   let resolve!: (v: T) => void
   let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
   return { promise, resolve, reject }
 }
 
@@ -19,7 +22,9 @@ function inScope<T>(make: () => T): T {
   scopes.push(scope)
   return scope.run(make)!
 }
-afterEach(() => { scopes.splice(0).forEach((s) => s.stop()) })
+afterEach(() => {
+  scopes.splice(0).forEach((s) => s.stop())
+})
 
 describe('useLoad', () => {
   it('holds its initial value until a run brings data; undefined (a refusal) keeps what it held', async () => {
@@ -58,7 +63,11 @@ describe('useLoad', () => {
 
   it('a failure below the envelope is its text; a quiet stop is no failure; any other error is thrown', async () => {
     let fault: unknown = new RequestFailure('请求超时(408)')
-    const load = inScope(() => useLoad(async () => { throw fault }))
+    const load = inScope(() =>
+      useLoad(async () => {
+        throw fault
+      }),
+    )
     await load.run()
     expect([load.failed, load.settled, load.loading]).toEqual(['请求超时(408)', true, false])
     fault = new QuietStop('stopped')

@@ -33,7 +33,10 @@ const FAILURES: [string, () => HttpResponse | Promise<never>, string][] = [
 ]
 
 let app: Harness
-afterEach(() => { app?.unmount(); overridePages({}) })
+afterEach(() => {
+  app?.unmount()
+  overridePages({})
+})
 
 async function openList(answer: (pageNo: number) => unknown) {
   overridePages({ [ROUTE]: List })

@@ -18,7 +18,13 @@ describe('$api.call', () => {
     ['success given as "1"', { code: '1', msg: '', data: 0 }, {}, { ok: true, data: 0 }, []],
     ['a refusal', REFUSED, {}, undefined, ['验证码错误']],
     ['a silent refusal', REFUSED, { silent: true }, undefined, []],
-    ['a refusal kept whole', { code: -999, msg: '已申请注销', data: null }, { envelope: true }, { ok: false, reply: { code: -999, msg: '已申请注销' } }, []],
+    [
+      'a refusal kept whole',
+      { code: -999, msg: '已申请注销', data: null },
+      { envelope: true },
+      { ok: false, reply: { code: -999, msg: '已申请注销' } },
+      [],
+    ],
     ['a success with envelope', OK_NULL, { envelope: true }, { ok: true, data: null }, []],
   ] as const)('%s', async (_, reply, opts, result, toasts) => {
     app = await boot()

@@ -15,7 +15,11 @@ describe('agreement documents', () => {
     ['6', ''],
   ])('type %s: getContent with that aid, title %j', async (type, heading) => {
     app = await boot()
-    app.backend.on('getContent', (b) => ({ code: 1, msg: '', data: { aid: b.aid, title: 'x', body: `<p>文档${b.aid}</p>`, create_time: '' } }))
+    app.backend.on('getContent', (b) => ({
+      code: 1,
+      msg: '',
+      data: { aid: b.aid, title: 'x', body: `<p>文档${b.aid}</p>`, create_time: '' },
+    }))
     await app.open(`${PAGE}?type=${type}`)
     const sent = app.backend.last('getContent')!
     expect([sent.method, sent.body]).toEqual(['POST', { aid: type }])
@@ -27,8 +31,14 @@ describe('agreement documents', () => {
   it('lets no script, handler or script link of the body through', async () => {
     app = await boot()
     app.backend.on('getContent', {
-      code: 1, msg: '',
-      data: { aid: '19', title: '', create_time: '', body: '<h3>协议</h3><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:alert(1)">链接</a>' },
+      code: 1,
+      msg: '',
+      data: {
+        aid: '19',
+        title: '',
+        create_time: '',
+        body: '<h3>协议</h3><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:alert(1)">链接</a>',
+      },
     })
     await app.open(`${PAGE}?type=19`)
     expect(body().textContent).toContain('协议')

@@ -38,30 +38,65 @@ async function start(route: string, wechat = false): Promise<Harness> {
 }
 
 const password: Form = {
-  name: 'password sign-in', route: LOGON, op: 'passwordLogin', button: '登录',
-  async fill(a, pw = 'demo1234') { await a.type('请输入手机号', '13800000001'); await a.type(PW, pw); await tick(a) },
+  name: 'password sign-in',
+  route: LOGON,
+  op: 'passwordLogin',
+  button: '登录',
+  async fill(a, pw = 'demo1234') {
+    await a.type('请输入手机号', '13800000001')
+    await a.type(PW, pw)
+    await tick(a)
+  },
 }
 const code: Form = {
-  name: 'code sign-in', route: CODE_PAGE, op: 'verificationCodeLogin', button: '登录',
-  async fill(a) { await a.type('请输入手机号', '13800000001'); await a.type('请输入验证码', '1234'); await tick(a) },
+  name: 'code sign-in',
+  route: CODE_PAGE,
+  op: 'verificationCodeLogin',
+  button: '登录',
+  async fill(a) {
+    await a.type('请输入手机号', '13800000001')
+    await a.type('请输入验证码', '1234')
+    await tick(a)
+  },
 }
 const register: Form = {
-  name: 'registration', route: REGISTER, op: 'register', button: '注册',
-  async fill(a, pw = 'abc123') { await a.type('请输入手机号', '13900000001'); await a.type('请输入验证码', '1234'); await a.type(PW, pw); await tick(a) },
+  name: 'registration',
+  route: REGISTER,
+  op: 'register',
+  button: '注册',
+  async fill(a, pw = 'abc123') {
+    await a.type('请输入手机号', '13900000001')
+    await a.type('请输入验证码', '1234')
+    await a.type(PW, pw)
+    await tick(a)
+  },
 }
 const recovery: Form = {
-  name: 'recovery', route: RECOVERY, op: 'resetLoginPassword', button: '确定',
+  name: 'recovery',
+  route: RECOVERY,
+  op: 'resetLoginPassword',
+  button: '确定',
   async fill(a, pw = 'abc123') {
-    await a.type('请输入手机号', '13800000001'); await a.type('请输入验证码', '1234')
-    await a.type(PW, pw); await a.type('再次确认密码(6~12位字母+数字)', pw)
+    await a.type('请输入手机号', '13800000001')
+    await a.type('请输入验证码', '1234')
+    await a.type(PW, pw)
+    await a.type('再次确认密码(6~12位字母+数字)', pw)
   },
 }
 const quick: Form = {
-  name: 'mini-program sign-in', route: LOGON, op: 'getLoginInformation', button: '手机号快捷登录',
-  async fill(a) { await tick(a) },
+  name: 'mini-program sign-in',
+  route: LOGON,
+  op: 'getLoginInformation',
+  button: '手机号快捷登录',
+  async fill(a) {
+    await tick(a)
+  },
 }
 const quickRegister: Form = {
-  name: 'mini-program registration', route: LOGON, op: 'toRegister', button: '允许',
+  name: 'mini-program registration',
+  route: LOGON,
+  op: 'toRegister',
+  button: '允许',
   async fill(a) {
     a.backend.on('getLoginInformation', UNBOUND)
     await tick(a)
@@ -100,18 +135,27 @@ describe('an accepted reply without an account signs nobody in', () => {
 
 describe('one request per tap while the reply is on its way', () => {
   const forms = [password, code, register, recovery, quick]
-  it.each(forms.map((f) => [f.name, f] as const))('%s: ten taps send one; after a refusal one more tap sends one more', async (_name, form) => {
-    await start(form.route, isWechat(form))
-    await form.fill(app)
-    let release: () => void = () => undefined
-    app.backend.on(form.op, () => new Promise((done) => { release = () => done({ code: 0, msg: '稍后再试' }) }))
-    for (let i = 0; i < 10; i++) await app.tap(form.button)
-    expect(app.backend.of(form.op)).toHaveLength(1)
-    release()
-    await app.settle()
-    await app.tap(form.button)
-    expect(app.backend.of(form.op)).toHaveLength(2)
-  })
+  it.each(forms.map((f) => [f.name, f] as const))(
+    '%s: ten taps send one; after a refusal one more tap sends one more',
+    async (_name, form) => {
+      await start(form.route, isWechat(form))
+      await form.fill(app)
+      let release: () => void = () => undefined
+      app.backend.on(
+        form.op,
+        () =>
+          new Promise((done) => {
+            release = () => done({ code: 0, msg: '稍后再试' })
+          }),
+      )
+      for (let i = 0; i < 10; i++) await app.tap(form.button)
+      expect(app.backend.of(form.op)).toHaveLength(1)
+      release()
+      await app.settle()
+      await app.tap(form.button)
+      expect(app.backend.of(form.op)).toHaveLength(2)
+    },
+  )
 
   it('the withdrawal of a pending cancellation: one request, and the buttons stay disabled until it is answered', async () => {
     await start(LOGON)
@@ -119,7 +163,13 @@ describe('one request per tap while the reply is on its way', () => {
     app.backend.on('passwordLogin', { code: -999, msg: '' })
     await app.tap('登录')
     let release: () => void = () => undefined
-    app.backend.on('setRevocation', () => new Promise((done) => { release = () => done({ code: 0, msg: '请稍后' }) }))
+    app.backend.on(
+      'setRevocation',
+      () =>
+        new Promise((done) => {
+          release = () => done({ code: 0, msg: '请稍后' })
+        }),
+    )
     for (let i = 0; i < 10; i++) await app.tap('确认')
     await app.tap('取消') // the popup stays while the withdrawal runs
     expect(app.backend.of('setRevocation')).toHaveLength(1)
@@ -135,7 +185,13 @@ describe('one request per tap while the reply is on its way', () => {
     await start(LOGON)
     await password.fill(app)
     let release: () => void = () => undefined
-    app.backend.on('passwordLogin', () => new Promise((done) => { release = () => done({ code: 1, msg: '', data: { userinfo: userinfo() } }) }))
+    app.backend.on(
+      'passwordLogin',
+      () =>
+        new Promise((done) => {
+          release = () => done({ code: 1, msg: '', data: { userinfo: userinfo() } })
+        }),
+    )
     for (let i = 0; i < 10; i++) await app.tap('登录')
     release()
     await app.settle()
@@ -160,15 +216,24 @@ describe('a password of six blanks is judged by the password rule, not as empty'
 })
 
 describe('form fields that a phone keyboard and a password manager understand', () => {
-  const attrs = (a: Harness) => [...a.page().querySelectorAll('input')].map((i) =>
-    [i.getAttribute('placeholder'), i.getAttribute('autocomplete'), i.getAttribute('inputmode') ?? '', i.getAttribute('enterkeyhint')])
+  const attrs = (a: Harness) =>
+    [...a.page().querySelectorAll('input')].map((i) => [
+      i.getAttribute('placeholder'),
+      i.getAttribute('autocomplete'),
+      i.getAttribute('inputmode') ?? '',
+      i.getAttribute('enterkeyhint'),
+    ])
   const phone = (ac: string) => ['请输入手机号', ac, 'tel', 'done']
   const smsCode = (key: string) => ['请输入验证码', 'one-time-code', 'numeric', key]
   it.each([
     ['password sign-in', LOGON, [phone('username'), [PW, 'current-password', '', 'go']]],
     ['code sign-in', CODE_PAGE, [phone('tel'), smsCode('done')]],
     ['registration', REGISTER, [phone('tel'), smsCode('next'), [PW, 'new-password', '', 'done']]],
-    ['recovery', RECOVERY, [phone('tel'), smsCode('next'), [PW, 'new-password', '', 'next'], ['再次确认密码(6~12位字母+数字)', 'new-password', '', 'done']]],
+    [
+      'recovery',
+      RECOVERY,
+      [phone('tel'), smsCode('next'), [PW, 'new-password', '', 'next'], ['再次确认密码(6~12位字母+数字)', 'new-password', '', 'done']],
+    ],
   ])('%s', async (_name, route, want) => {
     await start(route)
     expect(attrs(app)).toEqual(want)

@@ -60,7 +60,14 @@ describe('password recovery', () => {
     await app.tap('确定')
     const sent = app.backend.last('resetLoginPassword')!
     expect(sent.method).toBe('POST')
-    expect(sent.body).toEqual({ password: 'new1234', account: '13800000001', code: '1234', type: '2', account_type: 'mobile', new_password: 'new1234' })
+    expect(sent.body).toEqual({
+      password: 'new1234',
+      account: '13800000001',
+      code: '1234',
+      type: '2',
+      account_type: 'mobile',
+      new_password: 'new1234',
+    })
     expect(app.routes()).toEqual([LOGON])
     expect(app.toasts()).toEqual([])
     expect(app.store.token).toBe('')

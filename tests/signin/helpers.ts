@@ -27,14 +27,31 @@ export async function tick(app: Harness): Promise<void> {
 }
 
 export const userinfo = (token = 'tok-1', id = '1001') => ({
-  user_token: token, member_id: id, id, account: 'korvel' + id, avatar: '', real_name: '', nickname: '王师傅', email: '', gender: '0',
-  birthday: '', mobile: '138****0001', client_id: '', phone: '13800000001', user_type: '2', certified_status: '2', userlevel_id: '1',
-  shopID: '', invite_code: 'KV1001',
+  user_token: token,
+  member_id: id,
+  id,
+  account: 'korvel' + id,
+  avatar: '',
+  real_name: '',
+  nickname: '王师傅',
+  email: '',
+  gender: '0',
+  birthday: '',
+  mobile: '138****0001',
+  client_id: '',
+  phone: '13800000001',
+  user_type: '2',
+  certified_status: '2',
+  userlevel_id: '1',
+  shopID: '',
+  invite_code: 'KV1001',
 })
 
 /** Records the store's mutations in order. */
 export function commits(app: Harness): string[] {
   const names: string[] = []
-  app.store.$onAction(({ name }) => { names.push(name) })
+  app.store.$onAction(({ name }) => {
+    names.push(name)
+  })
   return names
 }

@@ -113,7 +113,7 @@ describe('pending cancellation (-999)', () => {
     expect(app.store.token).toBe('')
   })
 
-  it('a failing withdrawal keeps the popup open with the server\'s msg', async () => {
+  it("a failing withdrawal keeps the popup open with the server's msg", async () => {
     await refused()
     app.backend.on('setRevocation', { code: 0, msg: '请先使用该账号登录' })
     await app.tap('确认')
@@ -157,9 +157,13 @@ describe('pending cancellation (-999)', () => {
   ])('does nothing once the page has been left %s', async (_when, slowReply) => {
     await refused()
     let answer: () => void = () => undefined
-    app.backend.on('setRevocation', () => (slowReply
-      ? new Promise((done) => { answer = () => done({ code: 1, msg: '' }) })
-      : { code: 1, msg: '' }))
+    app.backend.on('setRevocation', () =>
+      slowReply
+        ? new Promise((done) => {
+            answer = () => done({ code: 1, msg: '' })
+          })
+        : { code: 1, msg: '' },
+    )
     await app.tap('确认')
     await app.go('reLaunch', '/pages/login/ccddLogin/ccddLogin')
     answer()

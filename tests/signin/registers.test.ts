@@ -44,7 +44,13 @@ describe('registration', () => {
     app.backend.on('register', { code: 1, msg: '注册成功', data: { userinfo: userinfo('reg-token', '50001') } })
     const order = commits(app)
     await app.tap('注册')
-    expect(app.backend.last('register')!.body).toEqual({ mobile: '13900000001', code: '1234', type: '1', password: 'abc123', user_type: '2' })
+    expect(app.backend.last('register')!.body).toEqual({
+      mobile: '13900000001',
+      code: '1234',
+      type: '1',
+      password: 'abc123',
+      user_type: '2',
+    })
     expect(order).toEqual(['saveToken', 'updateUserInfo'])
     expect(app.store.token).toBe('reg-token')
     expect(app.routes()).toEqual([FORM])

@@ -7,9 +7,18 @@ import { sameWorker, isReply, type OpContext, type Reply } from '../../server/ty
 import { passCheck } from '../../server/wallet'
 
 function ctx(state: State, body: Record<string, any>, token?: string): OpContext {
-  return { body, method: 'POST', headers: token ? { 'user-token': token } : {}, state, files: [], origin: 'http://test', worker: workerByToken(state, token) }
+  return {
+    body,
+    method: 'POST',
+    headers: token ? { 'user-token': token } : {},
+    state,
+    files: [],
+    origin: 'http://test',
+    worker: workerByToken(state, token),
+  }
 }
-const call = async (state: State, op: string, body: Record<string, any>, token?: string) => (await authOps[op]!(ctx(state, body, token))) as Reply & { data: any }
+const call = async (state: State, op: string, body: Record<string, any>, token?: string) =>
+  (await authOps[op]!(ctx(state, body, token))) as Reply & { data: any }
 const PW = settings.devPassword
 const CODE = settings.devSmsCode
 /** what a send of the development code leaves behind */
@@ -22,8 +31,26 @@ describe('sign-in operations', () => {
     const b = await call(s, 'passwordLogin', { mobile: '13800000001', password: PW, user_type: '2' })
     expect(a.code).toBe(1)
     const info = a.data.userinfo
-    expect(Object.keys(info)).toEqual(['user_token', 'member_id', 'id', 'account', 'avatar', 'real_name', 'nickname', 'email', 'gender',
-      'birthday', 'mobile', 'client_id', 'phone', 'user_type', 'certified_status', 'userlevel_id', 'shopID', 'invite_code'])
+    expect(Object.keys(info)).toEqual([
+      'user_token',
+      'member_id',
+      'id',
+      'account',
+      'avatar',
+      'real_name',
+      'nickname',
+      'email',
+      'gender',
+      'birthday',
+      'mobile',
+      'client_id',
+      'phone',
+      'user_type',
+      'certified_status',
+      'userlevel_id',
+      'shopID',
+      'invite_code',
+    ])
     expect(info).toMatchObject({ id: '1001', phone: '13800000001', mobile: '138****0001', user_type: '2' })
     expect(info.user_token).toMatch(/^[0-9a-f]{48}$/)
     expect(info.user_token).not.toBe(b.data.userinfo.user_token)
@@ -155,15 +182,20 @@ describe('sign-in operations', () => {
     expect(first.code).toBe(-996)
     const { openid, unionid } = first.data.result
     const phone = encodeURIComponent(Buffer.from(JSON.stringify({ phoneNumber: '13977778888' })).toString('base64'))
-    const wxinfo = (id: string) => JSON.stringify({ avatarUrl: '', gender: '', nickName: '', encryptedData: '', openid: id, iv: '', code: '', unionid })
+    const wxinfo = (id: string) =>
+      JSON.stringify({ avatarUrl: '', gender: '', nickName: '', encryptedData: '', openid: id, iv: '', code: '', unionid })
 
-    expect((await call(s, 'toRegister', { code: 'p', encryptedData: phone, iv: 'x', wxinfo: wxinfo('o-forged'), invite_code: '' })).code).not.toBe(1)
+    expect(
+      (await call(s, 'toRegister', { code: 'p', encryptedData: phone, iv: 'x', wxinfo: wxinfo('o-forged'), invite_code: '' })).code,
+    ).not.toBe(1)
     const reg = await call(s, 'toRegister', { code: 'p', encryptedData: phone, iv: 'x', wxinfo: wxinfo(openid), invite_code: 'KV1001' })
     expect(reg.code).toBe(1)
     const w = findWorkerByMobile(s, '13977778888')!
     expect(w.certified).toBe(-1)
     expect(w.extra.invitedBy).toBe(1001)
-    expect((await call(s, 'toRegister', { code: 'p', encryptedData: phone, iv: 'x', wxinfo: wxinfo(openid), invite_code: '' })).code).not.toBe(1)
+    expect(
+      (await call(s, 'toRegister', { code: 'p', encryptedData: phone, iv: 'x', wxinfo: wxinfo(openid), invite_code: '' })).code,
+    ).not.toBe(1)
 
     const again = await call(s, 'getLoginInformation', { code: 'login-code-1' })
     expect(again.code).toBe(1)
@@ -172,7 +204,10 @@ describe('sign-in operations', () => {
 
   it('getAboutInfo and getContent: the about record by aid "2", the six documents by id', async () => {
     const s = createState()
-    expect((await call(s, 'getAboutInfo', { aid: '2' })).data).toMatchObject({ project_name: expect.any(String), corporate_name: expect.any(String) })
+    expect((await call(s, 'getAboutInfo', { aid: '2' })).data).toMatchObject({
+      project_name: expect.any(String),
+      corporate_name: expect.any(String),
+    })
     expect((await call(s, 'getAboutInfo', { aid: '3' })).code).not.toBe(1)
     for (const aid of ['19', '18', '15', '12', '4', '6']) {
       const r = await call(s, 'getContent', { aid })

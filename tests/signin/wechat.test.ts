@@ -15,7 +15,11 @@ const UNBOUND = { code: -996, msg: '请授权手机号', data: { result: { openi
 async function wechat(): Promise<Harness> {
   app = await boot()
   app.store.appSystemIdentification = 'Wechat'
-  app.backend.on('getAboutInfo', { code: 1, msg: '', data: { project_name: 'Korvel师傅', logo: '', record_url: '', record_number: '', corporate_name: '' } })
+  app.backend.on('getAboutInfo', {
+    code: 1,
+    msg: '',
+    data: { project_name: 'Korvel师傅', logo: '', record_url: '', record_number: '', corporate_name: '' },
+  })
   stubHall()
   await app.open(LOGON)
   return app
@@ -89,14 +93,16 @@ describe('mini-program sign-in', () => {
     expect(sent.body.encryptedData).toBe('k3J%2BYx%2F9Aw%3D%3D')
     expect(sent.body.iv).toBe('r7Bx%2BQ%2Fw%3D%3D')
     expect(sent.body.invite_code).toBe('KV0007')
-    expect(sent.body.wxinfo).toBe('{"avatarUrl":"","gender":"","nickName":"","encryptedData":"","openid":"o-abc","iv":"","code":"","unionid":"u-xyz"}')
+    expect(sent.body.wxinfo).toBe(
+      '{"avatarUrl":"","gender":"","nickName":"","encryptedData":"","openid":"o-abc","iv":"","code":"","unionid":"u-xyz"}',
+    )
     expect(app.store.token).toBe('new-token')
     expect(app.routes()).toEqual([HALL])
     // kept on this road
     expect(app.platform.storage.get('INVITE_CODE')).toBe('KV0007')
   })
 
-  it('percent-encodes every character but letters, digits and - _ . ! ~ * \' ( )', async () => {
+  it("percent-encodes every character but letters, digits and - _ . ! ~ * ' ( )", async () => {
     await wechat()
     app.platform.setMiniProgram({ phoneNumber: { errMsg: 'getPhoneNumber:ok', code: 'c', encryptedData: "a-_.!~*'()b +/=&?#中", iv: 'x' } })
     app.backend.on('getLoginInformation', UNBOUND)

@@ -49,7 +49,10 @@ export function fakeBackend(tp: TestPlatform): FakeBackend {
   tp.onRequest(answer)
   const fb: FakeBackend = {
     sent,
-    on(op, reply) { handlers.set(op, typeof reply === 'function' ? reply : () => reply); return fb },
+    on(op, reply) {
+      handlers.set(op, typeof reply === 'function' ? reply : () => reply)
+      return fb
+    },
     of: (op) => sent.filter((s) => s.op === op),
     last: (op) => sent.filter((s) => s.op === op).at(-1),
   }

@@ -7,7 +7,19 @@ import { createKorvelApp } from '@/boot'
 import { platform } from '@/platform'
 import type { TestPlatform } from '@/platform/testing'
 import {
-  idle, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, resetUi, stack, startPullDownRefresh, switchTab, topPage, ui, answerModal,
+  idle,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetStack,
+  resetUi,
+  stack,
+  startPullDownRefresh,
+  switchTab,
+  topPage,
+  ui,
+  answerModal,
 } from '@/platform/runtime'
 import Shell from '@/platform/runtime/Shell.vue'
 import { useStore, type UserInfo } from '@/store'
@@ -82,18 +94,34 @@ export async function boot(opts: { signedIn?: boolean; userInfo?: UserInfo } = {
   }
   const roots = (): Element[] => {
     const layers = [...document.querySelectorAll('.modal-layer')]
-    return layers.length ? layers : [page(), ...[...document.querySelectorAll<HTMLElement>('.tab-bar-slot')].filter((b) => b.style.display !== 'none')]
+    return layers.length
+      ? layers
+      : [page(), ...[...document.querySelectorAll<HTMLElement>('.tab-bar-slot')].filter((b) => b.style.display !== 'none')]
   }
-  const ownText = (el: Element) => [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim()
+  const ownText = (el: Element) =>
+    [...el.childNodes]
+      .filter((n) => n.nodeType === 3)
+      .map((n) => n.textContent)
+      .join('')
+      .trim()
   const h: Harness = {
-    wrapper, backend, platform: tp, store,
-    async open(url) { await reLaunch(url); await settle() },
+    wrapper,
+    backend,
+    platform: tp,
+    store,
+    async open(url) {
+      await reLaunch(url)
+      await settle()
+    },
     async go(fn, url) {
       const f = { navigateTo, redirectTo, switchTab, reLaunch }[fn]
       await f(url)
       await settle()
     },
-    async back(n = 1) { await navigateBack(n); await settle() },
+    async back(n = 1) {
+      await navigateBack(n)
+      await settle()
+    },
     settle,
     page,
     routes: () => stack.pages.map((p) => p.ctx.route),
@@ -102,9 +130,10 @@ export async function boot(opts: { signedIn?: boolean; userInfo?: UserInfo } = {
       let target: Element | undefined
       for (const root of roots()) {
         const all = [root, ...root.querySelectorAll('*')].filter((e) => visible(e))
-        target = all.filter((e) => match(ownText(e))).at(-1)
-          ?? all.filter((e) => match(e.getAttribute('aria-label') ?? '')).at(-1)
-          ?? all.filter((e) => match((e.textContent ?? '').trim())).at(-1)
+        target =
+          all.filter((e) => match(ownText(e))).at(-1) ??
+          all.filter((e) => match(e.getAttribute('aria-label') ?? '')).at(-1) ??
+          all.filter((e) => match((e.textContent ?? '').trim())).at(-1)
         if (target) break
       }
       if (!target) throw new Error(`nothing to tap with the text ${String(text)}; the page says: ${h.text()}`)
@@ -112,7 +141,9 @@ export async function boot(opts: { signedIn?: boolean; userInfo?: UserInfo } = {
       await settle()
     },
     async type(label, value) {
-      const el = page().querySelector(`input[placeholder="${label}"], textarea[placeholder="${label}"], [aria-label="${label}"]`) as HTMLInputElement | null
+      const el = page().querySelector(
+        `input[placeholder="${label}"], textarea[placeholder="${label}"], [aria-label="${label}"]`,
+      ) as HTMLInputElement | null
       if (!el) throw new Error(`no field "${label}"`)
       el.value = value
       el.dispatchEvent(new Event('input', { bubbles: true }))
@@ -121,7 +152,10 @@ export async function boot(opts: { signedIn?: boolean; userInfo?: UserInfo } = {
     },
     toasts: () => ui.log.filter((e) => e.kind === 'toast').map((e) => (e as { title: string }).title),
     lastToast: () => h.toasts().at(-1),
-    async answer(confirm) { answerModal(confirm); await settle() },
+    async answer(confirm) {
+      answerModal(confirm)
+      await settle()
+    },
     async pullDown() {
       const p = startPullDownRefresh(topPage()?.ctx)
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(500)
@@ -133,7 +167,10 @@ export async function boot(opts: { signedIn?: boolean; userInfo?: UserInfo } = {
       store.updateUserInfo(info)
       store.saveToken(token)
     },
-    unmount() { wrapper.unmount(); host.remove() },
+    unmount() {
+      wrapper.unmount()
+      host.remove()
+    },
   }
   if (opts.signedIn) h.signIn(opts.userInfo)
   return h

@@ -24,7 +24,8 @@ describe('day and time lists', () => {
   it.each([
     {
       name: '10:05, no now entry: today from 10:30, the next two days whole',
-      now: '2024-05-01T10:05:00+08:00', over: {},
+      now: '2024-05-01T10:05:00+08:00',
+      over: {},
       want: [
         { day: '今天', date: '2024-05-01', n: 16, first: '10:30', last: '18:00' },
         { day: '明天', date: '2024-05-02', n: 19, first: '09:00', last: '18:00' },
@@ -33,7 +34,8 @@ describe('day and time lists', () => {
     },
     {
       name: 'a time equal to the clock is not offered; the cut-off is not later than the start, so no now entry',
-      now: '2024-05-01T09:00:00.000+08:00', over: { isShowNow: true },
+      now: '2024-05-01T09:00:00.000+08:00',
+      over: { isShowNow: true },
       want: [
         { day: '今天', date: '2024-05-01', n: 18, first: '09:30', last: '18:00' },
         { day: '明天', date: '2024-05-02', n: 19, first: '09:00', last: '18:00' },
@@ -42,7 +44,8 @@ describe('day and time lists', () => {
     },
     {
       name: '20 s past the start with the now entry: now (09:00) then 09:30',
-      now: '2024-05-01T09:00:20+08:00', over: { isShowNow: true },
+      now: '2024-05-01T09:00:20+08:00',
+      over: { isShowNow: true },
       want: [
         { day: '今天', date: '2024-05-01', n: 19, first: '立即上门', last: '18:00' },
         { day: '明天', date: '2024-05-02', n: 19, first: '09:00', last: '18:00' },
@@ -51,7 +54,8 @@ describe('day and time lists', () => {
     },
     {
       name: 'after the end today is dropped and the captions keep their places',
-      now: '2024-05-01T18:10:00+08:00', over: {},
+      now: '2024-05-01T18:10:00+08:00',
+      over: {},
       want: [
         { day: '明天', date: '2024-05-02', n: 19, first: '09:00', last: '18:00' },
         { day: '后天', date: '2024-05-03', n: 19, first: '09:00', last: '18:00' },
@@ -59,22 +63,26 @@ describe('day and time lists', () => {
     },
     {
       name: 'after the end with the now entry: today holds only "now"',
-      now: '2024-05-01T18:10:00+08:00', over: { isShowNow: true, expand: 1 },
+      now: '2024-05-01T18:10:00+08:00',
+      over: { isShowNow: true, expand: 1 },
       want: [{ day: '今天', date: '2024-05-01', n: 1, first: '立即上门', last: '立即上门' }],
     },
     {
       name: 'exactly at the end: nothing left today',
-      now: '2024-05-01T18:00:00+08:00', over: { expand: 2 },
+      now: '2024-05-01T18:00:00+08:00',
+      over: { expand: 2 },
       want: [{ day: '明天', date: '2024-05-02', n: 19, first: '09:00', last: '18:00' }],
     },
     {
       name: 'a step that does not land on the end stops before it',
-      now: '2024-05-01T07:00:00+08:00', over: { timeInterval: 50, expand: 1 },
+      now: '2024-05-01T07:00:00+08:00',
+      over: { timeInterval: 50, expand: 1 },
       want: [{ day: '今天', date: '2024-05-01', n: 11, first: '09:00', last: '17:20' }],
     },
     {
       name: 'from day 3 on the caption is the date; the days run over the month and year end',
-      now: '2024-12-30T20:00:00+08:00', over: { expand: '5' },
+      now: '2024-12-30T20:00:00+08:00',
+      over: { expand: '5' },
       want: [
         { day: '明天', date: '2024-12-31', n: 19, first: '09:00', last: '18:00' },
         { day: '后天', date: '2025-01-01', n: 19, first: '09:00', last: '18:00' },
@@ -84,7 +92,8 @@ describe('day and time lists', () => {
     },
     {
       name: 'late evening window 20:00-23:30 on the last day of February',
-      now: '2024-02-29T21:10:00+08:00', over: { startTime: '20:00', endTime: '23:30', expand: 2 },
+      now: '2024-02-29T21:10:00+08:00',
+      over: { startTime: '20:00', endTime: '23:30', expand: 2 },
       want: [
         { day: '今天', date: '2024-02-29', n: 5, first: '21:30', last: '23:30' },
         { day: '明天', date: '2024-03-01', n: 8, first: '20:00', last: '23:30' },

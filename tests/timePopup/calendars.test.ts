@@ -25,12 +25,14 @@ describe('marked-day calendar', () => {
   type Rili = { month: string; monthLoads: string[]; dayLoads: string[] }
 
   it('draws the month in seven columns with marks, greyed neighbours and today', () => {
-    const w = track(mount(RiliHost, {
-      props: {
-        start: '2024-05',
-        marks: [{ create_time: '2024-05-03 10:00:00' }, { create_time: '2024-05-20' }, { create_time: null }, { aid: 9 }],
-      },
-    }))
+    const w = track(
+      mount(RiliHost, {
+        props: {
+          start: '2024-05',
+          marks: [{ create_time: '2024-05-03 10:00:00' }, { create_time: '2024-05-20' }, { create_time: null }, { aid: 9 }],
+        },
+      }),
+    )
     expect(w.find('.month').text()).toBe('2024年05月')
     expect(w.findAll('.norvix-sign-rili__week').map((e) => e.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
     const cells = w.findAll('.norvix-sign-rili__day')
@@ -99,7 +101,14 @@ describe('range calendar', () => {
     expect(host.reloads).toEqual([{ start_time: '2024-05-05', end_time: '2024-05-12' }])
     expect([host.starTime, host.endTime]).toEqual(['2024-05-05', '2024-05-12'])
     expect(caption(w, '2024-05-12')).toBe('结束')
-    expect(dates(w, '.norvix-calendar__day--range')).toEqual(['2024-05-06', '2024-05-07', '2024-05-08', '2024-05-09', '2024-05-10', '2024-05-11'])
+    expect(dates(w, '.norvix-calendar__day--range')).toEqual([
+      '2024-05-06',
+      '2024-05-07',
+      '2024-05-08',
+      '2024-05-09',
+      '2024-05-10',
+      '2024-05-11',
+    ])
   })
 
   it.each([

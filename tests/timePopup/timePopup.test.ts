@@ -43,7 +43,11 @@ async function tapTime(w: VueWrapper, label: string) {
   if (!row) throw new Error('no time ' + label)
   await row.trigger('click')
 }
-interface Inner { leftScrollIntoView: string; RightScrollIntoView: string; confirm(): void }
+interface Inner {
+  leftScrollIntoView: string
+  RightScrollIntoView: string
+  confirm(): void
+}
 const inner = (w: VueWrapper) => w.findComponent(NorvixAfterTimePopup).vm as unknown as Inner
 
 describe('building the lists', () => {
@@ -99,12 +103,20 @@ describe('picking a time', () => {
   it('emits input false, update:dateTime, update:lable and change, in that order', async () => {
     const log: [string, unknown][] = []
     const on = (name: string) => (v: unknown) => log.push([name, v])
-    const w = track(mount(NorvixAfterTimePopup, {
-      props: {
-        value: true, startTime: '09:00', endTime: '18:00', isShowNow: false,
-        onInput: on('input'), 'onUpdate:dateTime': on('update:dateTime'), 'onUpdate:lable': on('update:lable'), onChange: on('change'),
-      },
-    }))
+    const w = track(
+      mount(NorvixAfterTimePopup, {
+        props: {
+          value: true,
+          startTime: '09:00',
+          endTime: '18:00',
+          isShowNow: false,
+          onInput: on('input'),
+          'onUpdate:dateTime': on('update:dateTime'),
+          'onUpdate:lable': on('update:lable'),
+          onChange: on('change'),
+        },
+      }),
+    )
     await wait(200)
     await w.findAll('.norvix-after-time__day')[1]!.trigger('click')
     expect(activeDay(w)).toBe('明天')
@@ -127,7 +139,9 @@ describe('picking a time', () => {
     expect(times(w).slice(0, 2)).toEqual(['立即上门', '10:30'])
     await tapTime(w, '立即上门')
     expect(host.seenOnChange).toEqual({
-      changeTime: '2024-05-01 10:05', open: false, arg: { value: '2024-05-01 10:05', lable: '立即上门' },
+      changeTime: '2024-05-01 10:05',
+      open: false,
+      arg: { value: '2024-05-01 10:05', lable: '立即上门' },
     })
     expect(w.find('.confirm').text()).toBe('变更后时间：2024-05-01 10:05')
     expect(sheetShown(w)).toBe(false)

@@ -17,7 +17,10 @@ export interface AmapClient {
 }
 
 export class AmapError extends Error {
-  constructor(public info: string) { super(info); this.name = 'AmapError' }
+  constructor(public info: string) {
+    super(info)
+    this.name = 'AmapError'
+  }
 }
 
 // Amap answers an empty field as [] (a municipality has no city of its own): textOf reads it as ''

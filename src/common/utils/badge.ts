@@ -21,7 +21,9 @@ const MESSAGE_TAB = 3
 export async function refreshUnreadBadge(onLoaded?: (n: MsgNum) => void): Promise<void> {
   if (useStore().token === '') return
   // callers fire this beside their own chain; a failure below the envelope was already reported
-  const r = await $api.call('get', ops.getMsgNum, {}).catch((e: unknown) => { if (!(e instanceof QuietStop)) throw e })
+  const r = await $api.call('get', ops.getMsgNum, {}).catch((e: unknown) => {
+    if (!(e instanceof QuietStop)) throw e
+  })
   if (!r) return
   const data: MsgNum = isRecord(r.data) ? r.data : {}
   onLoaded?.(data)

@@ -15,7 +15,9 @@ export interface Handovers {
 const held = new Map<keyof Handovers, unknown>()
 
 export const handover = {
-  put<K extends keyof Handovers>(key: K, value: Handovers[K]): void { held.set(key, value) },
+  put<K extends keyof Handovers>(key: K, value: Handovers[K]): void {
+    held.set(key, value)
+  },
   /** the value, once; undefined when nothing was put or it was already taken */
   take<K extends keyof Handovers>(key: K): Handovers[K] | undefined {
     const v = held.get(key) as Handovers[K] | undefined
@@ -34,5 +36,7 @@ export const handover = {
     return undefined
   },
   /** forgets everything (sign-out, tests) */
-  clear(): void { held.clear() },
+  clear(): void {
+    held.clear()
+  },
 }

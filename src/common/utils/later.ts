@@ -10,18 +10,30 @@ export function useLater(): Later {
   const ctx = usePageContext()
   const waiting = new Map<ReturnType<typeof setTimeout>, () => void>()
   const dropAll = () => {
-    for (const [timer, settle] of waiting) { clearTimeout(timer); settle() }
+    for (const [timer, settle] of waiting) {
+      clearTimeout(timer)
+      settle()
+    }
     waiting.clear()
   }
-  if (ctx) { onHide(dropAll); onUnload(dropAll) }
-  return (ms, step) => new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      waiting.delete(timer)
-      if (ctx && (!ctx.alive || topPage()?.ctx !== ctx)) { resolve(); return }
-      Promise.resolve().then(step).then(() => resolve(), reject)
-    }, ms)
-    waiting.set(timer, resolve)
-  })
+  if (ctx) {
+    onHide(dropAll)
+    onUnload(dropAll)
+  }
+  return (ms, step) =>
+    new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiting.delete(timer)
+        if (ctx && (!ctx.alive || topPage()?.ctx !== ctx)) {
+          resolve()
+          return
+        }
+        Promise.resolve()
+          .then(step)
+          .then(() => resolve(), reject)
+      }, ms)
+      waiting.set(timer, resolve)
+    })
 }
 
 /**
@@ -30,6 +42,10 @@ export function useLater(): Later {
  */
 export function laterAlways(ms: number, step: () => unknown): Promise<void> {
   return new Promise<void>((resolve, reject) => {
-    setTimeout(() => { Promise.resolve().then(step).then(() => resolve(), reject) }, ms)
+    setTimeout(() => {
+      Promise.resolve()
+        .then(step)
+        .then(() => resolve(), reject)
+    }, ms)
   })
 }

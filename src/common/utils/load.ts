@@ -54,6 +54,9 @@ export function useLoad<T, A extends unknown[]>(fn: (...args: A) => unknown, ini
       }
     },
   }) as HeldLoad<T, A>
-  if (getCurrentScope()) onScopeDispose(() => { latest = NaN })
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      latest = NaN
+    })
   return load
 }

@@ -31,12 +31,23 @@ export function handleJumpDiy(ev: Event): void {
   const type = el?.dataset.type ?? ''
   const url = el?.dataset.url ?? ''
   switch (type) {
-    case 'navigateTo': void $urouter.navigateTo(url); break
-    case 'redirectTo': void $urouter.redirectTo(url); break
-    case 'switchTab': void $urouter.switchTab(url); break
-    case 'reLaunch': void $urouter.reLaunch(url); break
-    case 'back': void $urouter.navigateBack(Number(url) || 1); break
-    default: break
+    case 'navigateTo':
+      void $urouter.navigateTo(url)
+      break
+    case 'redirectTo':
+      void $urouter.redirectTo(url)
+      break
+    case 'switchTab':
+      void $urouter.switchTab(url)
+      break
+    case 'reLaunch':
+      void $urouter.reLaunch(url)
+      break
+    case 'back':
+      void $urouter.navigateBack(Number(url) || 1)
+      break
+    default:
+      break
   }
 }
 

@@ -42,7 +42,9 @@ export function usePagingList<T = unknown>(opts: { bottom?: boolean } = {}): Pag
     pageingListApiMethod: '' as '' | ApiMethod,
     allowOnloadGetList: false,
     pagingListPostDataContent: {} as Record<string, unknown>,
-    pagingListPostData(): Record<string, unknown> { return pl.pagingListPostDataContent },
+    pagingListPostData(): Record<string, unknown> {
+      return pl.pagingListPostDataContent
+    },
     listData: [] as T[],
     pagingListLoadedAll: false,
     pagingListNoListData: false,
@@ -52,7 +54,10 @@ export function usePagingList<T = unknown>(opts: { bottom?: boolean } = {}): Pag
     pagingListFailed: '',
     async pagingListRetry() {
       if (page === 0) await pl.pagingListToggle()
-      else { pl.pagingListFailed = ''; await load(run) }
+      else {
+        pl.pagingListFailed = ''
+        await load(run)
+      }
     },
     async pagingListToggle() {
       restart(false)
@@ -85,8 +90,11 @@ export function usePagingList<T = unknown>(opts: { bottom?: boolean } = {}): Pag
     pl.pagingListLoading = true
     const next = page + 1
     let failed = ''
-    const res = await $api[method](pl.minixPagingListsApi, { ...pl.pagingListPostData(), page: next, limit: PAGE_SIZE })
-      .catch((e: unknown) => { failed = e instanceof RequestFailure ? e.text : '' })
+    const res = await $api[method](pl.minixPagingListsApi, { ...pl.pagingListPostData(), page: next, limit: PAGE_SIZE }).catch(
+      (e: unknown) => {
+        failed = e instanceof RequestFailure ? e.text : ''
+      },
+    )
     // dbGet/dbPost answer a failure below the envelope with nothing
     if (!res) failed ||= t('服务器太拥挤了~请您稍后重试')
     if (myRun !== run) return // a restart came in between: this page belongs to an old list
@@ -116,7 +124,11 @@ export function usePagingList<T = unknown>(opts: { bottom?: boolean } = {}): Pag
   }
 
   if (opts.bottom !== false) {
-    try { onReachBottom(() => pl.pagingListNext()) } catch { /* used outside a page (tests) */ }
+    try {
+      onReachBottom(() => pl.pagingListNext())
+    } catch {
+      /* used outside a page (tests) */
+    }
   }
   return pl
 }

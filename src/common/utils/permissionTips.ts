@@ -6,7 +6,10 @@ import { t } from '../../locale'
 const HERE = '[common/utils/permissionTips.ts]'
 const CARD_PAGE = '/static/permissionTips.html'
 
-interface Purpose { title: string; text: string }
+interface Purpose {
+  title: string
+  text: string
+}
 
 // The last entry is shown as it stands; the others go through the translator each time.
 const PURPOSES: [string, string, string, boolean][] = [
@@ -25,7 +28,10 @@ function blocks(): Map<string, string> {
   const map = new Map<string, string>()
   for (const [name, title, text, translated] of PURPOSES) {
     const p: Purpose = translated ? { title: t(title), text: t(text) } : { title, text }
-    map.set(name, `<div class="permission_content"><div class="tips-item"><div class="title">${escape(p.title)}</div><div class="center">${escape(p.text)}</div></div></div>`)
+    map.set(
+      name,
+      `<div class="permission_content"><div class="tips-item"><div class="title">${escape(p.title)}</div><div class="center">${escape(p.text)}</div></div></div>`,
+    )
   }
   return map
 }
@@ -49,8 +55,16 @@ function closeCard() {
   const c = card
   card = undefined
   if (!c) return
-  try { c.close() } catch { /* already gone */ }
-  try { c.destroy() } catch { /* already gone */ }
+  try {
+    c.close()
+  } catch {
+    /* already gone */
+  }
+  try {
+    c.destroy()
+  } catch {
+    /* already gone */
+  }
 }
 
 export function permissionListener(): void {

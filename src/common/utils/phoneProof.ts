@@ -25,6 +25,8 @@ export function phoneProof(method: 'post' | 'dbPost'): PhoneProof {
       passed = { mobile, code, at: Date.now() }
       return true
     },
-    spent() { passed = undefined },
+    spent() {
+      passed = undefined
+    },
   }
 }

@@ -17,7 +17,10 @@ export const $util = {
     return (...a: A) => {
       if (immediate) {
         const now = Date.now()
-        if (now - last >= wait) { last = now; fn(...a) }
+        if (now - last >= wait) {
+          last = now
+          fn(...a)
+        }
         return
       }
       clearTimeout(timer)
@@ -27,4 +30,6 @@ export const $util = {
 }
 
 /** for tests */
-export function resetTapGuard() { lastGuardedTap = 0 }
+export function resetTapGuard() {
+  lastGuardedTap = 0
+}

@@ -14,13 +14,21 @@ function idcard(v: string): boolean {
 export function validate(value: unknown, rule: Rule, arg?: string | number): boolean {
   const v = value == null ? '' : String(value)
   switch (rule) {
-    case 'require': return v !== ''
-    case 'phone': return /^1[3-9]\d{9}$/.test(v)
-    case 'password': return /^[A-Za-z0-9]{6,12}$/.test(v)
-    case 'captcha': return /^\d{4}$/.test(v)
-    case 'length': return [...v].length === Number(arg)
-    case 'idcard': return idcard(v)
-    case 'card': return /^\d{16,19}$/.test(v)
-    default: return false
+    case 'require':
+      return v !== ''
+    case 'phone':
+      return /^1[3-9]\d{9}$/.test(v)
+    case 'password':
+      return /^[A-Za-z0-9]{6,12}$/.test(v)
+    case 'captcha':
+      return /^\d{4}$/.test(v)
+    case 'length':
+      return [...v].length === Number(arg)
+    case 'idcard':
+      return idcard(v)
+    case 'card':
+      return /^\d{16,19}$/.test(v)
+    default:
+      return false
   }
 }

@@ -4,6 +4,8 @@ import { themeColorConfig } from '@/config/constants'
 
 export function useLoading(): { colorConfig: Record<string, string> } {
   const colorConfig: Record<string, string> = {}
-  themeColorConfig[0]!.colorConfig.forEach((c, i) => { colorConfig[`--loading-color${i}`] = c })
+  themeColorConfig[0]!.colorConfig.forEach((c, i) => {
+    colorConfig[`--loading-color${i}`] = c
+  })
   return { colorConfig }
 }

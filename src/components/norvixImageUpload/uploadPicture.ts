@@ -7,7 +7,10 @@ import { t } from '@/locale'
 import { routePath } from '@/config/routeUrl'
 import { isRecord } from '@/common/utils/readers'
 
-export interface Uploaded { url: string; id: string }
+export interface Uploaded {
+  url: string
+  id: string
+}
 
 /** undefined when the upload failed (the worker has been told) */
 export async function uploadPicture(filePath: string): Promise<Uploaded | undefined> {

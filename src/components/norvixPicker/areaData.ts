@@ -3,7 +3,10 @@ import { $api, apiUrls, isOk, refusalText, RequestFailure } from '@/api'
 import { $message } from '@/common/utils/message'
 import { listOf } from '@/common/utils/readers'
 
-export interface AreaNode { name: string; children: AreaNode[] }
+export interface AreaNode {
+  name: string
+  children: AreaNode[]
+}
 
 let loading: Promise<AreaNode[]> | null = null
 

@@ -32,7 +32,8 @@ function instance() {
     }
     // styles format; they never fetch or name a script
     const style = node.getAttribute('style')
-    if (style !== null && /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|-moz-binding/i.test(style)) node.removeAttribute('style')
+    if (style !== null && /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|-moz-binding/i.test(style))
+      node.removeAttribute('style')
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
@@ -44,7 +45,23 @@ function instance() {
 
 const CONFIG = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'fieldset', 'template', 'noscript', 'link', 'meta', 'base'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'optgroup',
+    'datalist',
+    'fieldset',
+    'template',
+    'noscript',
+    'link',
+    'meta',
+    'base',
+  ],
   FORBID_ATTR: ['srcset', 'poster', 'background', 'action', 'formaction', 'xlink:href', 'ping', 'usemap', 'longdesc', 'cite'],
   ADD_ATTR: ['target'],
 }
@@ -54,7 +71,10 @@ const CONFIG = {
 let works: boolean | undefined
 function sanitiserWorks(): boolean {
   if (works === undefined) {
-    const out = instance().sanitize('<p><b>ok</b><img src="/probe.png" onerror="x()"><a href="javascript:x()">a</a></p><script>x()</script>', CONFIG)
+    const out = instance().sanitize(
+      '<p><b>ok</b><img src="/probe.png" onerror="x()"><a href="javascript:x()">a</a></p><script>x()</script>',
+      CONFIG,
+    )
     works = out.includes('<b>ok</b>') && out.includes('<img src="/probe.png">') && !/onerror|<script|javascript:/i.test(out)
     if (!works) console.warn('[richTextParser] the HTML sanitiser does not work here; showing bodies as plain text')
   }

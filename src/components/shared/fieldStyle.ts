@@ -54,6 +54,8 @@ export function limitedText(prev: string, next: string, maxlength: number): stri
  */
 export function useFieldName(el: Ref<HTMLInputElement | HTMLTextAreaElement | undefined>, placeholder: () => string | undefined) {
   const labelled = ref(false)
-  onMounted(() => { labelled.value = (el.value?.labels?.length ?? 0) > 0 })
+  onMounted(() => {
+    labelled.value = (el.value?.labels?.length ?? 0) > 0
+  })
   return computed(() => (labelled.value ? undefined : placeholder() || undefined))
 }

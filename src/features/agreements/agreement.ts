@@ -5,7 +5,12 @@ import { useLoad } from '@/common/utils/load'
 import { recordOr } from '@/common/utils/readers'
 
 /** A rich-text document of the platform, by its id. */
-export interface AgreementRecord { aid: string; title: string; body: string; create_time: string }
+export interface AgreementRecord {
+  aid: string
+  title: string
+  body: string
+  create_time: string
+}
 
 export const emptyAgreement = (): AgreementRecord => ({ aid: '', title: '', body: '', create_time: '' })
 

@@ -4,7 +4,10 @@ import { isCode, isRecord } from '@/common/utils/readers'
 import { PAGE_SIZE } from '@/config/constants'
 
 /** An announcement of the order hall. */
-export interface Announcement { aid: string | number; title?: string }
+export interface Announcement {
+  aid: string | number
+  title?: string
+}
 
 /** The summary of each message kind. */
 export interface ChatMessage {
@@ -23,8 +26,18 @@ export interface ChatMessage {
 }
 
 export const emptyChatMessage = (): ChatMessage => ({
-  notice_title: '', notice_num: '', service_title: '', service_num: '', goods_title: '', goods_num: '',
-  notice_time: '', service_time: '', goods_time: '', rz_title: '', rz_num: '', rz_time: '',
+  notice_title: '',
+  notice_num: '',
+  service_title: '',
+  service_num: '',
+  goods_title: '',
+  goods_num: '',
+  notice_time: '',
+  service_time: '',
+  goods_time: '',
+  rz_title: '',
+  rz_num: '',
+  rz_time: '',
 })
 
 /** "1" platform notices, "2" order messages. */
@@ -91,6 +104,15 @@ export interface ArticleRecord {
 }
 
 export const emptyArticle = (): ArticleRecord => ({
-  aid: '', title: '', body: '', operationarticlecolumn_name: '', synopsis: '', img_url: '',
-  is_essence: '', is_top: '', create_time: '', shipi: '', is_solve: '',
+  aid: '',
+  title: '',
+  body: '',
+  operationarticlecolumn_name: '',
+  synopsis: '',
+  img_url: '',
+  is_essence: '',
+  is_top: '',
+  create_time: '',
+  shipi: '',
+  is_solve: '',
 })

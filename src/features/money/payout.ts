@@ -17,5 +17,15 @@ export interface PayoutAccount {
 }
 
 export const emptyPayoutAccount = (): PayoutAccount => ({
-  aid: '', is_default: '', create_time: '', update_time: '', status: '', real_name: '', account: '', qrcode_url: '', bank_name: '', bank_address: '', remark: '',
+  aid: '',
+  is_default: '',
+  create_time: '',
+  update_time: '',
+  status: '',
+  real_name: '',
+  account: '',
+  qrcode_url: '',
+  bank_name: '',
+  bank_address: '',
+  remark: '',
 })

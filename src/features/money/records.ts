@@ -12,7 +12,13 @@ export interface MoneyData {
   [key: string]: unknown
 }
 
-export const emptyMoneyData = (): MoneyData => ({ user_money: '', benyueshouyi: '', shangyueshouyi: '', total_revenue_money: '', is_open: '' })
+export const emptyMoneyData = (): MoneyData => ({
+  user_money: '',
+  benyueshouyi: '',
+  shangyueshouyi: '',
+  total_revenue_money: '',
+  is_open: '',
+})
 
 /** one balance record */
 export interface MoneyChange {
@@ -34,22 +40,40 @@ export interface DepositChange {
 }
 
 /** the withdrawal settings: the minimum and the fee rate */
-export interface WithdrawalAllocation { min_withdraw__money: string | number; ratio: string | number }
+export interface WithdrawalAllocation {
+  min_withdraw__money: string | number
+  ratio: string | number
+}
 
 /** what a filed withdrawal answers */
-export interface WithdrawalReceipt { account_type: string; change_money: string | number }
+export interface WithdrawalReceipt {
+  account_type: string
+  change_money: string | number
+}
 
 /** the payout channels offered, by their codes */
-export interface DrawTypes { type: string[] }
+export interface DrawTypes {
+  type: string[]
+}
 
 /** a payment method offered for the deposit */
-export interface PayMethod { value: string | number; name: string; image: string }
+export interface PayMethod {
+  value: string | number
+  name: string
+  image: string
+}
 
 /** the deposit terms: the minimum deposit and its explanation */
-export interface DepositInformation { deposit_money: string; deposit_content: string }
+export interface DepositInformation {
+  deposit_money: string
+  deposit_content: string
+}
 
 /** the deposit order made before paying it */
-export interface DepositOrder { order_no: string; amount: string | number }
+export interface DepositOrder {
+  order_no: string
+  amount: string | number
+}
 
 // `change_type`: the kind of a balance record, and the filter sent for it
 export const CHANGE_ALL = '0'

@@ -15,7 +15,12 @@ export type QuoteOutcome = 'workOff' | 'quote' | 'deposit' | 'rejected'
 
 export function acceptGate(u: GateProfile): AcceptOutcome {
   if (isCode(u.gongzuozhuangtai, WORK_OFF)) return 'workOff'
-  if ((isCode(u.certified, CERT_APPROVED) && isCode(u.gongzuozhuangtai, WORK_ON)) || isCode(u.is_deposit, '1') || isCode(u.deposit_switch, '0')) return 'confirm'
+  if (
+    (isCode(u.certified, CERT_APPROVED) && isCode(u.gongzuozhuangtai, WORK_ON)) ||
+    isCode(u.is_deposit, '1') ||
+    isCode(u.deposit_switch, '0')
+  )
+    return 'confirm'
   if (isCode(u.deposit_switch, '1') && isCode(u.is_deposit, '0')) return 'deposit'
   if (isCode(u.certified, CERT_NOT_APPLIED)) return 'notApplied'
   if (isCode(u.certified, CERT_UNDER_AUDIT)) return 'underAudit'

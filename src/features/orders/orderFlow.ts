@@ -5,16 +5,26 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { $api, ops } from '@/api'
 import { $message } from '@/common/utils/message'
 import { isCode, isCodeIn } from '@/common/utils/readers'
-import { ORDER_ACCEPT, ORDER_BID, ORDER_QUOTE, ORDER_RAISE, ORDER_RATED, ORDER_REPORT, ORDER_SET_OUT, ORDER_START, SERVICE_BIDDING, type AddressInfo, type TimeQuantum } from './records'
+import {
+  ORDER_ACCEPT,
+  ORDER_BID,
+  ORDER_QUOTE,
+  ORDER_RAISE,
+  ORDER_RATED,
+  ORDER_REPORT,
+  ORDER_SET_OUT,
+  ORDER_START,
+  SERVICE_BIDDING,
+  type AddressInfo,
+  type TimeQuantum,
+} from './records'
 import { routeUrl } from '@/config/routeUrl'
 
 dayjs.extend(customParseFormat)
 
 export const DOOR_TIME_FORMAT = 'YYYY-MM-DD HH:mm'
 
-
 export const emptyTimeQuantum = (): TimeQuantum => ({ stime: '', etime: '', interval: '', times: [] })
-
 
 /** The customer's pending request for another visit time, or ''. */
 export function pendingDoorTime(order: { apply_door_time?: { door_time?: unknown } | null } | null | undefined): string {

@@ -4,8 +4,14 @@
 
 /** The service address of an order. */
 export interface AddressInfo {
-  aid?: unknown; create_time?: string; address?: string; contacts?: string; telephone?: string
-  lng?: string | number; lat?: string | number; sex?: string | number
+  aid?: unknown
+  create_time?: string
+  address?: string
+  contacts?: string
+  telephone?: string
+  lng?: string | number
+  lat?: string | number
+  sex?: string | number
 }
 
 /** A row of the order hall. */
@@ -28,7 +34,12 @@ export interface HallOrder {
 }
 
 /** The counters of the four hall tabs. */
-export interface ReceiveData { count01: string | number; count02: string | number; count03: string | number; count04: string | number }
+export interface ReceiveData {
+  count01: string | number
+  count02: string | number
+  count03: string | number
+  count04: string | number
+}
 
 /** A row of the worker's order list. */
 export interface ListedOrder {
@@ -53,7 +64,12 @@ export interface QuotedPrice {
   pay_money?: string | number
 }
 
-export interface OrderPayment { pay_time?: string; pay_money?: string | number; zhifufangshi_name?: string; [key: string]: unknown }
+export interface OrderPayment {
+  pay_time?: string
+  pay_money?: string | number
+  zhifufangshi_name?: string
+  [key: string]: unknown
+}
 
 /** One order in full. */
 export interface OrderDetail {
@@ -83,7 +99,12 @@ export interface OrderDetail {
 }
 
 /** The service time window that bounds the visit-time popup. */
-export interface TimeQuantum { stime: string; etime: string; interval: string | number; times: unknown[] }
+export interface TimeQuantum {
+  stime: string
+  etime: string
+  interval: string | number
+  times: unknown[]
+}
 
 /** One marked day of a month; the calendar reads the day from `create_time`. */
 export interface CalendarMark {

@@ -24,8 +24,12 @@ export function useFlowStep() {
   return {
     step,
     confirm,
-    open(s: FlowStep) { step.value = s },
-    close() { step.value = null },
+    open(s: FlowStep) {
+      step.value = s
+    },
+    close() {
+      step.value = null
+    },
   }
 }
 

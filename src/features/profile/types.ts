@@ -17,13 +17,26 @@ export function picturesOf(r: EvaluationRecord | null | undefined): string[] {
 }
 
 /** the worker's rating summary */
-export interface EvaluateData { start_count: string | number; evaluate_radio: string | number; complete_orders: string | number }
+export interface EvaluateData {
+  start_count: string | number
+  evaluate_radio: string | number
+  complete_orders: string | number
+}
 
 /** a service category of the home page tabs */
-export interface ServiceCategory { aid: string | number; name?: string }
+export interface ServiceCategory {
+  aid: string | number
+  name?: string
+}
 
 /** one service on the worker's home page */
-export interface MasterService { picture?: string; server_type_name?: string; service_title?: string; deposit_money?: string; unit_name?: string }
+export interface MasterService {
+  picture?: string
+  server_type_name?: string
+  service_title?: string
+  deposit_money?: string
+  unit_name?: string
+}
 
 /** the worker's home page record: texts, and the evaluations shown with it */
 export type MasterWorker = Record<string, unknown> & { serviceevaluate?: EvaluationRecord[] }
@@ -42,7 +55,20 @@ export interface ShareData {
 }
 
 /** one worker on the leaderboard */
-export interface LeaderRow { avatar?: string; nickname?: string; sex?: string | number; num?: string | number }
+export interface LeaderRow {
+  avatar?: string
+  nickname?: string
+  sex?: string | number
+  num?: string | number
+}
 /** the signed-in worker's own place */
-export interface LeaderMine { num: string | number; paiming: string | number; nickname: string; avatar: string }
-export interface LeaderboardData { list: LeaderRow[]; my_info: LeaderMine }
+export interface LeaderMine {
+  num: string | number
+  paiming: string | number
+  nickname: string
+  avatar: string
+}
+export interface LeaderboardData {
+  list: LeaderRow[]
+  my_info: LeaderMine
+}

@@ -6,17 +6,35 @@ import { isCode, isRecord, textOf } from '@/common/utils/readers'
 import { AUDIT_APPROVED, AUDIT_REJECTED, AUDIT_SUBMITTED } from '@/features/worker/profile'
 
 /** the chosen skills: ids and names, each joined by the checkbox list */
-export interface SkillData { id: string; name: string }
+export interface SkillData {
+  id: string
+  name: string
+}
 /** the chosen service areas: ids and names, joined likewise */
-export interface ServiceData { aid: string; name: string }
+export interface ServiceData {
+  aid: string
+  name: string
+}
 /** the current city */
-export interface CityInfo { text: string; lng: string | number; lat: string | number; address?: string; [k: string]: unknown }
+export interface CityInfo {
+  text: string
+  lng: string | number
+  lat: string | number
+  address?: string
+  [k: string]: unknown
+}
 
 /** a skill or a service area of the multi-select list */
-export interface Choice { aid: string | number; name: string; [key: string]: unknown }
+export interface Choice {
+  aid: string | number
+  name: string
+  [key: string]: unknown
+}
 
 /** the photo switch of the joining application form: "1" waives the photos */
-export interface PhotoSwitch { switch: string | number }
+export interface PhotoSwitch {
+  switch: string | number
+}
 
 export const SKILL_EVENT = 'skillData'
 export const SERVICE_EVENT = 'serviceData'
@@ -35,7 +53,15 @@ export function auditState(v: unknown): typeof AUDIT_SUBMITTED | typeof AUDIT_AP
 }
 
 /** The last change requests: a skill half and a region half. */
-export const CHANGE_AUDIT_FIELDS = ['aid', 'service_status', 'status', 'service_reson', 'city_reson', 'servicecategory_id', 'chinaarea_id'] as const
+export const CHANGE_AUDIT_FIELDS = [
+  'aid',
+  'service_status',
+  'status',
+  'service_reson',
+  'city_reson',
+  'servicecategory_id',
+  'chinaarea_id',
+] as const
 export type ChangeAudit = Record<(typeof CHANGE_AUDIT_FIELDS)[number], string>
 
 /** A city record as the picker hands it on; anything else is no city. */
@@ -57,9 +83,34 @@ export function usePageEvent(name: string, fn: Handler): void {
 
 /** The joining application, in the order the back end keeps it. */
 export const SETTLE_FIELDS = [
-  'aid', 'idcard_no', 'name', 'idcard_emblem', 'idcard_portrait', 'idcard_time', 'reason', 'status', 'phone', 'skill', 'sex',
-  'address', 'credentials', 'avatar', 'type_name', 'mature_time', 'aptitude_start_time', 'certificatetype_id', 'fid', 'hand_card',
-  'standby_phone', 'detail_address', 'service_area', 'category_name', 'chinaarea_id', 'remark', 'practise_time', 'store_name',
+  'aid',
+  'idcard_no',
+  'name',
+  'idcard_emblem',
+  'idcard_portrait',
+  'idcard_time',
+  'reason',
+  'status',
+  'phone',
+  'skill',
+  'sex',
+  'address',
+  'credentials',
+  'avatar',
+  'type_name',
+  'mature_time',
+  'aptitude_start_time',
+  'certificatetype_id',
+  'fid',
+  'hand_card',
+  'standby_phone',
+  'detail_address',
+  'service_area',
+  'category_name',
+  'chinaarea_id',
+  'remark',
+  'practise_time',
+  'store_name',
 ] as const
 export type SettleData = Record<(typeof SETTLE_FIELDS)[number], string>
 export const emptySettle = (): SettleData => pick({}, SETTLE_FIELDS)

@@ -1,7 +1,13 @@
 // The about record (aid "2"): only its texts are read, and a reply without them leaves them empty.
 import { isRecord } from '@/common/utils/readers'
 
-export interface AboutInfo { project_name: string; logo: string; corporate_name: string; record_number: string; record_url: string }
+export interface AboutInfo {
+  project_name: string
+  logo: string
+  corporate_name: string
+  record_number: string
+  record_url: string
+}
 
 const FIELDS = ['project_name', 'logo', 'corporate_name', 'record_number', 'record_url'] as const
 

@@ -6,8 +6,14 @@ import { useLoad } from '@/common/utils/load'
 import { fetchAgreement } from '@/features/agreements/agreement'
 import { listOf, textOf } from '@/common/utils/readers'
 
-export interface CancelReason { aid: string; name: string }
-export interface RichDoc { title: string; body: string }
+export interface CancelReason {
+  aid: string
+  name: string
+}
+export interface RichDoc {
+  title: string
+  body: string
+}
 
 /** the cancellation notice of the first page (our own document) and the risk notice */
 export const NOTICE_DOC = '20'
@@ -30,10 +36,11 @@ export async function loadDoc(aid: string): Promise<RichDoc | undefined> {
 export const useDoc = (aid: string) => useLoad(() => loadDoc(aid), { title: '', body: '' } as RichDoc)
 
 /** The reasons offered: none until they have come, and after a refusal. */
-export const useReasons = () => useLoad(async () => {
-  const r = await $api.call('get', ops.getReason, {})
-  return r && reasonsOf(r.data)
-}, [] as CancelReason[])
+export const useReasons = () =>
+  useLoad(async () => {
+    const r = await $api.call('get', ops.getReason, {})
+    return r && reasonsOf(r.data)
+  }, [] as CancelReason[])
 
 /** a query value as the risk page's address carries it */
 export const toQuery = (v: string): string => encodeURIComponent(v)

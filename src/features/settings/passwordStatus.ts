@@ -5,7 +5,9 @@ import { isCode, isRecord } from '@/common/utils/readers'
 import { useStore } from '@/store'
 
 export type PasswordFlag = string | number
-export interface PasswordStatus { falg: PasswordFlag }
+export interface PasswordStatus {
+  falg: PasswordFlag
+}
 
 export const NOT_LOADED: PasswordFlag = '-1'
 
@@ -28,7 +30,9 @@ export function lastLoginFlag(): PasswordFlag {
   const token = useStore().token
   return token !== '' && held.token === token ? held.falg : NOT_LOADED
 }
-export function forgetLoginStatus(): void { held = { token: '', falg: NOT_LOADED } }
+export function forgetLoginStatus(): void {
+  held = { token: '', falg: NOT_LOADED }
+}
 
 /** Loads one status; the flag, or undefined after a refusal (shown) or a reply without one. */
 export async function loadFlag(op: 'getPayPasswordStatus' | 'getLoginPasswordStatus'): Promise<PasswordFlag | undefined> {

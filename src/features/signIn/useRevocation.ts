@@ -14,7 +14,9 @@ export function useRevocation(mobile: Ref<string>, signInAgain: () => unknown) {
   const show = ref(false)
   const later = useLater()
   let left = false
-  onUnload(() => { left = true })
+  onUnload(() => {
+    left = true
+  })
 
   // one withdrawal per tap: the lock holds through the wait and the sign-in that follows it
   const setRevocationFunc = intent(async () => {

@@ -10,10 +10,14 @@ import { t } from '@/locale'
 import { useStore, type UserInfo } from '@/store'
 import { PENDING_CANCELLATION, useRevocation } from './useRevocation'
 
-export interface LoginData { userinfo: UserInfo }
+export interface LoginData {
+  userinfo: UserInfo
+}
 
 /** The mini-program sign-in: an account, or (refused with -996) the platform identity to bind. */
-export interface MiniProgramLogin extends Partial<LoginData> { result?: { openid?: string; unionid?: string } }
+export interface MiniProgramLogin extends Partial<LoginData> {
+  result?: { openid?: string; unionid?: string }
+}
 
 /**
  * The account of an accepted sign-in or registration, or undefined when the reply lacks it

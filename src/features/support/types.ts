@@ -1,7 +1,10 @@
 // The records of feedback, help and customer service as the back end sends them.
 
 /** One type of feedback the back end offers. */
-export interface FeedbackType { aid: string | number; title: string }
+export interface FeedbackType {
+  aid: string | number
+  title: string
+}
 
 /** One earlier feedback of the signed-in worker. */
 export interface FeedbackRecord {
@@ -17,12 +20,22 @@ export interface FeedbackRecord {
   replay: string
 }
 
-export interface HelpCategory { aid: string | number; name: string; cat_img: string }
+export interface HelpCategory {
+  aid: string | number
+  name: string
+  cat_img: string
+}
 
 /** A help problem: the id of its article and its title. */
-export interface Problem { aid: string | number; title: string }
+export interface Problem {
+  aid: string | number
+  title: string
+}
 
-export interface CustomerData { customer_tel: string; customer_time: string }
+export interface CustomerData {
+  customer_tel: string
+  customer_time: string
+}
 
 // an answer is an article like an announcement: one record for both
 export { emptyArticle, type ArticleRecord } from '@/features/messages/messages'

@@ -48,8 +48,16 @@ export interface StatisticsData {
 
 export function emptyUserData(): UserData {
   return {
-    avatar: '', nickname: '', certified: '', fuwuxingji: '', huiyuanyue: '', service_status: '', fid: '',
-    city_status: '', chinaarea_id: '', gongzuozhuangtai: '0',
+    avatar: '',
+    nickname: '',
+    certified: '',
+    fuwuxingji: '',
+    huiyuanyue: '',
+    service_status: '',
+    fid: '',
+    city_status: '',
+    chinaarea_id: '',
+    gongzuozhuangtai: '0',
   }
 }
 
@@ -67,7 +75,7 @@ export function isProfile(data: unknown): data is Record<string, unknown> & { ce
  * else (nothing good has loaded yet) the screen's empty profile.
  */
 export function nextProfile<T>(data: unknown, lastGood: T | undefined, empty: () => T): T {
-  return isProfile(data) ? (data as T) : lastGood ?? empty()
+  return isProfile(data) ? (data as T) : (lastGood ?? empty())
 }
 
 /** A screen's profile with that rule: `accept(data)` on every code-1 reply; true when the data was a profile. */
@@ -86,7 +94,10 @@ export function useProfile<T extends object>(empty: () => T): { profile: Ref<T>;
 }
 
 const CHIP: Record<string, string> = {
-  [CERT_NOT_APPLIED]: '未认证', [CERT_UNDER_AUDIT]: '审核中', [CERT_APPROVED]: '已认证', [CERT_REJECTED]: '已拒绝',
+  [CERT_NOT_APPLIED]: '未认证',
+  [CERT_UNDER_AUDIT]: '审核中',
+  [CERT_APPROVED]: '已认证',
+  [CERT_REJECTED]: '已拒绝',
 }
 
 /** The qualification chip's caption; an unknown state shows the chip without one. */

@@ -7,7 +7,11 @@ import { canGoBack, navigateBack, navigateTo, reLaunch, stack, topPage } from '.
 import { findRoute } from './pages'
 import { parseUrl } from './url'
 
-interface EntryState { korvel: 1 | 2; url?: string; stack?: string[] }
+interface EntryState {
+  korvel: 1 | 2
+  url?: string
+  stack?: string[]
+}
 
 export function addressOf(url: string): string {
   return '#' + (url.startsWith('/') ? url : '/' + url)
@@ -18,7 +22,11 @@ export function urlFromAddress(hash: string): string {
   const raw = hash.replace(/^#/, '')
   if (!raw.startsWith('/pages/')) return ''
   let url: string
-  try { url = decodeURI(raw) } catch { url = raw }
+  try {
+    url = decodeURI(raw)
+  } catch {
+    url = raw
+  }
   // tab pages take no query, whatever was typed
   const { route } = parseUrl(url)
   return findRoute(route)?.tab ? route : url
@@ -125,7 +133,10 @@ export function syncHistory(): void {
   const writeSoon = () => {
     if (pendingWrite) return
     const painted = opening ? undefined : screenPainted()
-    if (!painted) { write(); return }
+    if (!painted) {
+      write()
+      return
+    }
     pendingWrite = write
     void painted.then(flushWrite)
   }

@@ -8,7 +8,10 @@
 const GAP = 8
 
 function isField(el: Element | null): el is HTMLElement {
-  return !!el && (el.matches('input:not([type=checkbox]):not([type=radio]):not([type=hidden]), textarea') || (el as HTMLElement).isContentEditable)
+  return (
+    !!el &&
+    (el.matches('input:not([type=checkbox]):not([type=radio]):not([type=hidden]), textarea') || (el as HTMLElement).isContentEditable)
+  )
 }
 
 function isFixed(el: Element): boolean {

@@ -6,7 +6,12 @@ import type { PageQuery } from '../../config/routeUrl'
 import { guard } from './errors'
 
 export type Query = Record<string, string>
-export interface ShareContent { title?: string; path?: string; query?: string; imageUrl?: string }
+export interface ShareContent {
+  title?: string
+  path?: string
+  query?: string
+  imageUrl?: string
+}
 
 export interface PageHooks {
   load: ((query: Query) => unknown)[]
@@ -35,12 +40,19 @@ export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 let nextId = 1
 export function createPageContext(entry: RouteEntry, url: string, query: Query): PageContext {
   return {
-    id: nextId++, route: entry.route, query, url, entry, alive: true,
+    id: nextId++,
+    route: entry.route,
+    query,
+    url,
+    entry,
+    alive: true,
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], shareAppMessage: [], shareTimeline: [] },
   }
 }
 
-export function providePage(ctx: PageContext) { provide(PAGE_KEY, ctx) }
+export function providePage(ctx: PageContext) {
+  provide(PAGE_KEY, ctx)
+}
 
 export function usePageContext(): PageContext | undefined {
   return inject(PAGE_KEY, undefined)
@@ -53,7 +65,10 @@ function hook<K extends keyof PageHooks>(kind: K) {
     const list = ctx.hooks[kind] as unknown[]
     list.push(fn)
     // a component inside the page may go before the page does: its hooks go with it
-    onUnmounted(() => { const i = list.indexOf(fn); if (i >= 0) list.splice(i, 1) })
+    onUnmounted(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
   }
 }
 

@@ -7,7 +7,9 @@ type Loader = () => Promise<{ default: Component }>
 // page files only: a page's own components are PascalCase (the two PascalCase pages are named)
 // (keys relative to the pages folder: the table is in the entry, short keys keep it small)
 const files: Record<string, Loader> = {
-  ...import.meta.glob<{ default: Component }>(['./**/*.vue', '!./**/[A-Z]*.vue', '!./tabBar/homePage/homePage.vue'], { base: '../../pages' }),
+  ...import.meta.glob<{ default: Component }>(['./**/*.vue', '!./**/[A-Z]*.vue', '!./tabBar/homePage/homePage.vue'], {
+    base: '../../pages',
+  }),
   ...import.meta.glob<{ default: Component }>(['./wode/LIST/LIST.vue', './wode/Examine/Examine.vue'], { base: '../../pages' }),
 }
 
@@ -19,14 +21,20 @@ export function findRoute(route: string): RouteEntry | undefined {
 
 const ready = new Map<string, Component>()
 /** A page that the entry script already holds: opening it needs no chunk. */
-export function preloadedPage(route: string, component: Component): void { ready.set(route, component) }
+export function preloadedPage(route: string, component: Component): void {
+  ready.set(route, component)
+}
 
 let overrides: Record<string, Component> = {}
 let loaderOverrides: Record<string, Loader> = {}
 /** Puts stand-in components on routes (tests). */
-export function overridePages(map: Record<string, Component>): void { overrides = map }
+export function overridePages(map: Record<string, Component>): void {
+  overrides = map
+}
 /** Puts stand-in loaders on routes, to play a chunk that fails to arrive (tests). */
-export function overrideLoaders(map: Record<string, Loader>): void { loaderOverrides = map }
+export function overrideLoaders(map: Record<string, Loader>): void {
+  loaderOverrides = map
+}
 
 /** page chunks that have arrived, by route */
 const arrived = new Map<string, Component>()
@@ -44,7 +52,14 @@ export function loaderOf(route: string): Loader | undefined {
   if (have) return async () => ({ default: have })
   const file = route.startsWith('/pages/') ? files['.' + route.slice('/pages'.length) + '.vue'] : undefined
   // only a chunk that arrived is kept: one that failed is asked for again next time
-  return file && (() => file().then((m) => { arrived.set(route, m.default); return m }))
+  return (
+    file &&
+    (() =>
+      file().then((m) => {
+        arrived.set(route, m.default)
+        return m
+      }))
+  )
 }
 
 export const tabRoutes = routes.filter((r) => r.tab).map((r) => r.route)

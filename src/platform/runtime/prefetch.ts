@@ -25,7 +25,11 @@ export function whenIdle(work: () => void): void {
   const runAll = () => {
     watching = false
     for (const job of waiting.splice(0)) {
-      try { job() } catch (e) { console.error(e) }
+      try {
+        job()
+      } catch (e) {
+        console.error(e)
+      }
     }
   }
   const quiet = () => {
@@ -38,6 +42,9 @@ export function whenIdle(work: () => void): void {
 
 export function prefetchWhenIdle(routes: readonly string[]): void {
   whenIdle(() => {
-    for (const r of routes) void loaderOf(r)?.().catch(() => { /* offline: the page loads when it is opened */ })
+    for (const r of routes)
+      void loaderOf(r)?.().catch(() => {
+        /* offline: the page loads when it is opened */
+      })
   })
 }

@@ -34,7 +34,9 @@ export const stack = reactive({
   version: 0,
 })
 
-export function configureRouter(o: RouterOptions) { options = o }
+export function configureRouter(o: RouterOptions) {
+  options = o
+}
 
 export function topPage(): PageInstance | undefined {
   return stack.pages[stack.pages.length - 1]
@@ -57,7 +59,12 @@ export function idle(): Promise<unknown> {
   return queue
 }
 
-interface Target { entry: RouteEntry; url: string; query: Record<string, string>; component: Component }
+interface Target {
+  entry: RouteEntry
+  url: string
+  query: Record<string, string>
+  component: Component
+}
 
 async function resolveTarget(url: string, method: string): Promise<Target | undefined> {
   const { route, query } = parseUrl(url)
@@ -93,8 +100,12 @@ function make(t: Target): PageInstance {
 }
 
 // load/show fire when the page host has mounted the page (see PageHost); these handle the rest.
-function hide(p: PageInstance | undefined) { if (p) void fire(p.ctx, 'hide') }
-function show(p: PageInstance | undefined) { if (p) void fire(p.ctx, 'show') }
+function hide(p: PageInstance | undefined) {
+  if (p) void fire(p.ctx, 'hide')
+}
+function show(p: PageInstance | undefined) {
+  if (p) void fire(p.ctx, 'show')
+}
 function unload(p: PageInstance) {
   if (!p.ctx.alive) return
   p.ctx.alive = false

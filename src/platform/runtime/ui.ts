@@ -2,11 +2,27 @@
 // The shell draws this state; tests read it (and its log) directly.
 import { reactive } from 'vue'
 
-export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number; mask?: boolean }
-export interface ModalOptions { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
-export interface ModalResult { confirm: boolean; cancel: boolean }
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
 
-interface ModalState extends Required<ModalOptions> { resolve: (r: ModalResult) => void }
+interface ModalState extends Required<ModalOptions> {
+  resolve: (r: ModalResult) => void
+}
 
 export type UiEvent =
   | { kind: 'toast'; title: string; icon: string; duration: number; mask: boolean }
@@ -46,7 +62,10 @@ export const traffic = { onTheirWay: 0, lastSettled: 0 }
  */
 export function whileBusy<T>(work: Promise<T>): Promise<T> {
   let shown = false
-  const timer = setTimeout(() => { shown = true; ui.busy++ }, BUSY_AFTER_MS)
+  const timer = setTimeout(() => {
+    shown = true
+    ui.busy++
+  }, BUSY_AFTER_MS)
   traffic.onTheirWay++
   const done = () => {
     clearTimeout(timer)
@@ -65,7 +84,9 @@ export function showToast(opts: ToastOptions): void {
   logged({ kind: 'toast', title: t.title, icon: t.icon, duration: t.duration, mask: t.mask })
   ui.toast = t
   clearTimeout(toastTimer)
-  toastTimer = setTimeout(() => { ui.toast = null }, t.duration)
+  toastTimer = setTimeout(() => {
+    ui.toast = null
+  }, t.duration)
 }
 
 export function hideToast(): void {

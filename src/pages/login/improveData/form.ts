@@ -35,14 +35,35 @@ export function firstProblem(s: SettleData, photosWaived: boolean, agreed: boole
   return agreed ? '' : '请仔细阅读并勾选同意《入驻协议》'
 }
 
-export interface PickedRegion { province: string; city: string; area: string }
+export interface PickedRegion {
+  province: string
+  city: string
+  area: string
+}
 
 /** The 20 fields in the order the back end takes them; `usermerchant_id` only when the loaded application had one. */
-export function applicationBody(s: SettleData, userId: unknown, usermerchantId: string | undefined, picked: PickedRegion): Record<string, unknown> {
+export function applicationBody(
+  s: SettleData,
+  userId: unknown,
+  usermerchantId: string | undefined,
+  picked: PickedRegion,
+): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    phone: s.phone, name: s.name, idcard_no: s.idcard_no, idcard_emblem: s.idcard_emblem, idcard_portrait: s.idcard_portrait,
-    fid: s.fid, avatar: s.avatar, hand_card: s.hand_card, standby_phone: s.standby_phone, detail_address: s.detail_address,
-    address: s.address, service_area: s.service_area, user_id: userId, chinaarea_id: s.chinaarea_id, remark: s.remark,
+    phone: s.phone,
+    name: s.name,
+    idcard_no: s.idcard_no,
+    idcard_emblem: s.idcard_emblem,
+    idcard_portrait: s.idcard_portrait,
+    fid: s.fid,
+    avatar: s.avatar,
+    hand_card: s.hand_card,
+    standby_phone: s.standby_phone,
+    detail_address: s.detail_address,
+    address: s.address,
+    service_area: s.service_area,
+    user_id: userId,
+    chinaarea_id: s.chinaarea_id,
+    remark: s.remark,
     practise_time: s.practise_time,
   }
   if (usermerchantId !== undefined) body.usermerchant_id = usermerchantId

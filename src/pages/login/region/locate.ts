@@ -12,7 +12,12 @@ import { CITY_KEY, cityOf, type CityInfo } from '@/features/qualification/record
 export async function relocate(amap: () => AmapClient): Promise<CityInfo | null> {
   showLoading({ title: t('获取位置中') })
   let closed = false
-  const close = () => { if (!closed) { closed = true; hideLoading() } }
+  const close = () => {
+    if (!closed) {
+      closed = true
+      hideLoading()
+    }
+  }
   try {
     let pos
     try {

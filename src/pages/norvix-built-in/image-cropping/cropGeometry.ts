@@ -1,7 +1,10 @@
 // Geometry of the cropper: a frame of fixed proportions over a picture that the worker moves
 // and zooms; the picture always covers the frame.
 
-export interface Size { w: number; h: number }
+export interface Size {
+  w: number
+  h: number
+}
 export interface View {
   /** zoom over the smallest scale that covers the frame, 1..MAX_ZOOM */
   zoom: number
@@ -49,8 +52,8 @@ export function sourceRect(v: View, img: Size, frame: Size): { sx: number; sy: n
   const s = baseScale(img, frame) * v.zoom
   const sw = Math.min(img.w, frame.w / s)
   const sh = Math.min(img.h, frame.h / s)
-  const sx = Math.min(img.w - sw, Math.max(0, (img.w * s / 2 - frame.w / 2 - v.dx) / s))
-  const sy = Math.min(img.h - sh, Math.max(0, (img.h * s / 2 - frame.h / 2 - v.dy) / s))
+  const sx = Math.min(img.w - sw, Math.max(0, ((img.w * s) / 2 - frame.w / 2 - v.dx) / s))
+  const sy = Math.min(img.h - sh, Math.max(0, ((img.h * s) / 2 - frame.h / 2 - v.dy) / s))
   return { sx, sy, sw, sh }
 }
 

@@ -19,13 +19,24 @@ export interface HallProfile {
 
 export function emptyHallProfile(): HallProfile {
   return {
-    certified: '', deposit_switch: '', is_deposit: '', gongzuozhuangtai: '', receiving_type: '', nickname: '', avatar: '',
+    certified: '',
+    deposit_switch: '',
+    is_deposit: '',
+    gongzuozhuangtai: '',
+    receiving_type: '',
+    nickname: '',
+    avatar: '',
     level: { aid: '', name: '', icon: '', levelid: '' },
   }
 }
 
 /** The current city: name, position and (never filled by the hall) address. */
-export interface CityInfo { text: string; lng: string; lat: string; address: string }
+export interface CityInfo {
+  text: string
+  lng: string
+  lat: string
+  address: string
+}
 
 export const HALL_TABS: readonly { value: string; caption: string; counter: keyof ReceiveData }[] = [
   { value: '1', caption: '全部', counter: 'count01' },
@@ -46,7 +57,6 @@ export function certifiedLabel(certified: unknown, previous: string): string {
   if (isCode(certified, CERT_REJECTED)) return '已拒绝'
   return previous
 }
-
 
 export const depositOwed = (u: HallProfile): boolean => isCode(u.deposit_switch, 1) && isCode(u.is_deposit, 0)
 export const notTakingOrders = (u: HallProfile): boolean => isCode(u.gongzuozhuangtai, WORK_OFF)
@@ -110,6 +120,12 @@ export function cardView(o: HallOrder): CardView {
     grabCountdown: running && isCode(type, SERVICE_FIXED) && numberOf(o.jiedanren) === 0,
     bidding,
     priced: !noBid,
-    buttons: bidding ? [noBid ? '报价' : '修改报价'] : isCodeIn(type, [SERVICE_FIXED, SERVICE_DEPOSIT]) ? (directed ? ['更多', '接单'] : ['抢单']) : [],
+    buttons: bidding
+      ? [noBid ? '报价' : '修改报价']
+      : isCodeIn(type, [SERVICE_FIXED, SERVICE_DEPOSIT])
+        ? directed
+          ? ['更多', '接单']
+          : ['抢单']
+        : [],
   }
 }

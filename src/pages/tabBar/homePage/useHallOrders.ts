@@ -31,7 +31,9 @@ export function useHallOrders({ isLogin, stepper, cityinfo, userData, takeOrder,
   const pl = usePagingList<HallOrder>()
   const orderList = computed(() => pl.listData)
   const later = useLater()
-  const push = (url: string) => { void $urouter.navigateTo(url) }
+  const push = (url: string) => {
+    void $urouter.navigateTo(url)
+  }
 
   async function getConnectOrderFunc() {
     if (!isLogin.value || stepper.value !== '4') {

@@ -15,7 +15,10 @@ export const COUNTERS: readonly { key: keyof StatisticsData & string; caption: s
 ]
 
 export type StatisticsPeriod = '1' | '2' | '3' | '4'
-export interface PeriodOption { name: string; value: StatisticsPeriod }
+export interface PeriodOption {
+  name: string
+  value: StatisticsPeriod
+}
 
 /** The period picker's options; their captions are shown as they stand. */
 export function statisticPeriods(): PeriodOption[] {

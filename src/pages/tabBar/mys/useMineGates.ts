@@ -6,7 +6,16 @@ import { useLater } from '@/common/utils/later'
 import { $message } from '@/common/utils/message'
 import { $urouter } from '@/common/utils/router'
 import { routeUrl } from '@/config/routeUrl'
-import { AUDIT_APPROVED, AUDIT_REJECTED, AUDIT_SUBMITTED, CERT_NOT_APPLIED, CERT_REJECTED, CERT_UNDER_AUDIT, noChangeRequest, type UserData } from '@/features/worker/profile'
+import {
+  AUDIT_APPROVED,
+  AUDIT_REJECTED,
+  AUDIT_SUBMITTED,
+  CERT_NOT_APPLIED,
+  CERT_REJECTED,
+  CERT_UNDER_AUDIT,
+  noChangeRequest,
+  type UserData,
+} from '@/features/worker/profile'
 import { isCode, isCodeIn, textOf } from '@/common/utils/readers'
 
 /** what a gated entry opens once the worker is qualified */
@@ -56,16 +65,26 @@ export function useMineGates({ isLogin, userData, userId, accept }: GateContext)
       return later(500, () => push(routeUrl('improveData', { type: 1 })))
     }
     switch (entry) {
-      case Entry.Skills: return jumpSkillFunc()
-      case Entry.Region: return jumpRegionFunc()
-      case Entry.Deposit: return push(routeUrl('dataMargin'))
-      case Entry.Evaluations: return push(routeUrl('management'))
-      case Entry.Wallet: return push(routeUrl('myWallet'))
+      case Entry.Skills:
+        return jumpSkillFunc()
+      case Entry.Region:
+        return jumpRegionFunc()
+      case Entry.Deposit:
+        return push(routeUrl('dataMargin'))
+      case Entry.Evaluations:
+        return push(routeUrl('management'))
+      case Entry.Wallet:
+        return push(routeUrl('myWallet'))
     }
   }
 
   /** Reloads the profile and opens the change page, or the change audit still running. */
-  async function jumpByChangeStatus(status: 'service_status' | 'city_status', ids: 'fid' | 'chinaarea_id', page: 'skill' | 'region', audit: 'skillReview' | 'regionalAudit') {
+  async function jumpByChangeStatus(
+    status: 'service_status' | 'city_status',
+    ids: 'fid' | 'chinaarea_id',
+    page: 'skill' | 'region',
+    audit: 'skillReview' | 'regionalAudit',
+  ) {
     const r = await $api.call('get', ops.getUserData, { user_id: userId() }, { silent: true })
     if (!r || !accept(r.data)) return
     const s = r.data[status]
