@@ -80,7 +80,7 @@ describe('the order road', () => {
     const order = app.state.orders.find((o) => o.sn === sn)!
     expect(order).toMatchObject({ master_id: 1001, order_status: 35, over_notes: '焊接完成，已打磨刷漆' })
     expect(order.over_photo).toHaveLength(1)
-    expect(order.quoted_price.at(-1)).toMatchObject({ pay_money: '320.55', descr: '更换两段立柱', order_type: '2' })
+    expect(order.quoted_price!.at(-1)).toMatchObject({ pay_money: '320.55', descr: '更换两段立柱', order_type: '2' })
 
     // the details page shows the completion with its photo
     await card().click()

@@ -1,6 +1,7 @@
 // In-memory state of the development back end, seeded at start.
 import { randomBytes } from 'node:crypto'
 import { settings } from './settings'
+import type { HallOrder, ListedOrder, OrderDetail } from '../src/features/orders/records'
 
 export interface Worker {
   id: number
@@ -31,6 +32,46 @@ export interface Worker {
   extra: Record<string, any>
 }
 
+/** A worker's bid on a bidding order. */
+export interface StoredBid {
+  bidding_price: string
+  remark: string
+  image: string[]
+}
+
+/**
+ * An order as the back end keeps it: the fields of the app's records it answers from (the hall's
+ * card, the list's row, the details), plus what only the back end keeps.
+ */
+export interface StoredOrder
+  extends
+    Omit<HallOrder, 'countdown' | 'bidding_price'>,
+    ListedOrder,
+    Pick<
+      OrderDetail,
+      'serviceproject_photo' | 'photo' | 'notes' | 'quoted_price' | 'over_photo' | 'over_notes' | 'create_time' | 'deposit_amount'
+    > {
+  sn?: string
+  /** the worker who took it; 0 or '' while it is in the hall */
+  master_id?: number | ''
+  /** worker id -> that worker's bid */
+  bids?: Record<string, StoredBid>
+  /** the time limit of a hall order, in ms */
+  deadline?: number
+  /** workers who refused it (or let its time run out) */
+  refused_by?: number[]
+  refusals?: { worker: number; remark: string; at: number }[]
+  /** the visit time the worker proposed */
+  proposed_door_time?: string
+  refuse_reason?: string
+  /** ms stamps of the last change and of taking it */
+  updated_at?: number
+  jiedan_time?: number
+  departure_time?: string
+  start_time?: string
+  completion_time?: string
+}
+
 /** Areas add their slice here by module augmentation; read it through the area's own accessor. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Slices {}
@@ -40,7 +81,7 @@ export interface State {
   /** token -> worker id */
   tokens: Map<string, number>
   /** every order of the system, hall and worker orders alike */
-  orders: Record<string, any>[]
+  orders: StoredOrder[]
   /** phone -> last SMS code sent (with its purpose) */
   smsCodes: Map<string, { code: string; type: string; at: number }>
   /** uploaded files by name, with the worker who sent each */

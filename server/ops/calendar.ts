@@ -2,24 +2,22 @@
 // signed-in worker's own orders in state.orders, so an order taken in the hall shows on its day.
 import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import type { Worker } from '../state'
+import type { StoredOrder, Worker } from '../state'
 import { fail, isReply, ok, signedIn, type OpContext, type Ops, type Area } from '../types'
 import type { CalendarMark, DayOrder, DayOrderList } from '../../src/features/orders/records'
 
 dayjs.extend(customParseFormat)
 
-type Order = Record<string, any>
-
 const text = (v: unknown): string => (v == null ? '' : String(v).trim())
 
-function visitTime(o: Order): Dayjs | null {
+function visitTime(o: StoredOrder): Dayjs | null {
   const d = dayjs(text(o.door_time), ['YYYY-MM-DD HH:mm', 'YYYY-MM-DD HH:mm:ss'], true)
   return d.isValid() ? d : null
 }
 
 /** The worker's appointments: own orders with a visit time, cancelled ones left out. */
-function appointments(ctx: OpContext, w: Worker): { o: Order; at: Dayjs }[] {
-  const out: { o: Order; at: Dayjs }[] = []
+function appointments(ctx: OpContext, w: Worker): { o: StoredOrder; at: Dayjs }[] {
+  const out: { o: StoredOrder; at: Dayjs }[] = []
   for (const o of ctx.state.orders) {
     if (text(o.master_id) !== String(w.id) || text(o.order_status) === '-1') continue
     const at = visitTime(o)

@@ -2,14 +2,12 @@
 // unread counts, and the reverse-geocoding stand-in.
 // Hall orders live in state.orders with master_id 0 until a worker takes one. A directed order
 // names its worker in jiedanren; its time limit is a `deadline` (ms), sent as `countdown` seconds.
-import type { State, Worker } from '../state'
+import type { State, StoredOrder, Worker } from '../state'
 import { fail, isReply, ok, paged, sameWorker, signedIn, type OpContext, type Ops, type Reply, type Area } from '../types'
 import { SERVICES } from '../catalogue'
 import { yuan } from '../wallet'
 import { messagesSlice } from './messages'
-import type { HallOrder } from '../../src/features/orders/records'
-
-type Order = Record<string, any>
+import type { AddressInfo, HallOrder } from '../../src/features/orders/records'
 
 const text = (v: unknown): string => (v == null ? '' : String(v).trim())
 /** codes come as numbers or texts; "" and missing count as 0 */
@@ -118,12 +116,12 @@ function notQualified(w: Worker): string {
 
 // ---- hall orders ---------------------------------------------------------------------------
 
-const inHall = (o: Order): boolean => ['', '0'].includes(text(o.master_id)) && ['5', '10'].includes(text(o.order_status))
-const refusedBy = (o: Order, w: Worker): boolean => Array.isArray(o.refused_by) && o.refused_by.includes(w.id)
-const isDirected = (o: Order): boolean => num(o.jiedanren) > 0
-const isBidding = (o: Order): boolean => text(o.service_type) === '3'
+const inHall = (o: StoredOrder): boolean => ['', '0'].includes(text(o.master_id)) && ['5', '10'].includes(text(o.order_status))
+const refusedBy = (o: StoredOrder, w: Worker): boolean => Array.isArray(o.refused_by) && o.refused_by.includes(w.id)
+const isDirected = (o: StoredOrder): boolean => num(o.jiedanren) > 0
+const isBidding = (o: StoredOrder): boolean => text(o.service_type) === '3'
 
-function secondsLeft(o: Order, now: number): number {
+function secondsLeft(o: StoredOrder, now: number): number {
   return typeof o.deadline === 'number' ? Math.max(0, Math.ceil((o.deadline - now) / 1000)) : 0
 }
 
@@ -151,14 +149,14 @@ export function sweepExpired(state: State, now = Date.now()): void {
 }
 
 /** Which hall orders each tab holds for this worker. */
-const TABS: Record<string, (o: Order, w: Worker) => boolean> = {
+const TABS: Record<string, (o: StoredOrder, w: Worker) => boolean> = {
   '1': (o, w) => TABS['2']!(o, w) || TABS['3']!(o, w) || TABS['4']!(o, w),
   '2': (o, w) => !isBidding(o) && text(o.order_status) === '10' && num(o.jiedanren) === w.id,
   '3': (o) => !isBidding(o) && text(o.order_status) === '10' && !isDirected(o),
   '4': (o) => isBidding(o) && text(o.order_status) === '5',
 }
 
-function hallOrders(state: State, w: Worker, tab: string): Order[] {
+function hallOrders(state: State, w: Worker, tab: string): StoredOrder[] {
   const holds = TABS[tab]
   if (!holds) return []
   const now = Date.now()
@@ -174,8 +172,8 @@ function hallOrders(state: State, w: Worker, tab: string): Order[] {
 }
 
 /** One hall order as the card reads it (and two fields it does not); the customer's contact stays hidden until it is taken. */
-function card(o: Order, w: Worker, now: number): HallOrder & Record<'sn' | 'order_status_name', unknown> {
-  const a = o.address && typeof o.address === 'object' ? o.address : {}
+function card(o: StoredOrder, w: Worker, now: number): HallOrder & Record<'sn' | 'order_status_name', unknown> {
+  const a: AddressInfo = o.address && typeof o.address === 'object' ? o.address : {}
   const bid = o.bids && typeof o.bids === 'object' ? o.bids[String(w.id)] : undefined
   return {
     aid: o.aid,
@@ -198,7 +196,7 @@ function card(o: Order, w: Worker, now: number): HallOrder & Record<'sn' | 'orde
   }
 }
 
-function findHallOrder(state: State, aid: unknown): Order | undefined {
+function findHallOrder(state: State, aid: unknown): StoredOrder | undefined {
   const id = text(aid)
   return id === '' ? undefined : state.orders.find((o) => text(o.aid) === id)
 }
@@ -238,7 +236,7 @@ export const hallOps: Ops = {
   },
 
   getAnnouncementList: (ctx) => {
-    const list: Order[] = messagesSlice(ctx.state).announcements
+    const list = messagesSlice(ctx.state).announcements
     return paged(
       list.map((a) => ({ aid: a.aid, title: a.title, create_time: a.create_time })),
       ctx.body,
@@ -388,7 +386,7 @@ interface HallSeed {
 }
 
 /** A hall order with every field the cards, the order list and the details read. */
-export function makeHallOrder(state: State, row: HallSeed, i: number, now = Date.now()): Order {
+export function makeHallOrder(state: State, row: HallSeed, i: number, now = Date.now()): StoredOrder {
   const used = new Set(state.orders.map((o) => text(o.aid)))
   let aid = state.nextId()
   while (used.has(String(aid))) aid = state.nextId()
@@ -400,7 +398,7 @@ export function makeHallOrder(state: State, row: HallSeed, i: number, now = Date
   const created = new Date(now - (i + 1) * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
   const sn = 'KH' + String(aid).padStart(10, '0')
   const status = row.type === '3' ? 5 : 10
-  const o: Order = {
+  const o: StoredOrder = {
     aid,
     sn,
     order_sn: sn,

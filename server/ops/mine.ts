@@ -77,7 +77,7 @@ function statistics(state: State, w: Worker, range: [Dayjs, Dayjs]) {
     sum.over_count += d.over_count
     sum.order_money += d.order_money
   }
-  for (const o of state.orders as Row[]) {
+  for (const o of state.orders) {
     const mine = text(o.master_id) === String(w.id)
     if (mine && within(o.jiedan_time, range)) {
       sum.receive_count++
@@ -88,7 +88,7 @@ function statistics(state: State, w: Worker, range: [Dayjs, Dayjs]) {
       sum.over_count++
       sum.order_money += money(o.lowest_money)
     }
-    if (Array.isArray(o.refusals)) sum.refuse_count += o.refusals.filter((r: Row) => r && r.worker === w.id && within(r.at, range)).length
+    if (Array.isArray(o.refusals)) sum.refuse_count += o.refusals.filter((r) => r && r.worker === w.id && within(r.at, range)).length
   }
   return {
     income: amount(sum.income),

@@ -3,18 +3,16 @@
 // master_id. Each step checks that the order is the caller's and that its status fits.
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import type { State, Worker } from '../state'
+import type { State, StoredBid, StoredOrder, Worker } from '../state'
 import { fail, isReply, ok, paged, signedIn, type OpContext, type Ops, type Reply, type Area } from '../types'
 import { SERVICES } from '../catalogue'
 import { amountText } from '../wallet'
 import { messagesSlice } from './messages'
-import type { AddressInfo, ListedOrder, OrderDetail } from '../../src/features/orders/records'
+import type { AddressInfo, ListedOrder, OrderDetail, QuotedPrice } from '../../src/features/orders/records'
 
 dayjs.extend(customParseFormat)
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm'
-type Order = Record<string, any>
-
 /** The label of each status; the list filters below hold the same groups. */
 export const STATUS_NAMES: Record<string, string> = {
   '5': '竞价中',
@@ -43,36 +41,36 @@ const SERVICE_TYPE_NAMES: Record<string, string> = { '1': '一口价', '2': '预
 const TIME_WINDOW = { stime: '09:00', etime: '18:00', interval: 30 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v).trim())
-const statusOf = (o: Order): string => text(o.order_status)
+const statusOf = (o: StoredOrder): string => text(o.order_status)
 
 function readTime(v: unknown) {
   const d = dayjs(text(v), DATE_TIME, true)
   return d.isValid() ? d : null
 }
 
-function isMine(o: Order, w: Worker): boolean {
+function isMine(o: StoredOrder, w: Worker): boolean {
   return text(o.master_id) !== '' && text(o.master_id) === String(w.id)
 }
 
 /** Still in the hall: nobody has taken it yet (bidding at 5, to be taken at 10). */
-function isOpen(o: Order): boolean {
+function isOpen(o: StoredOrder): boolean {
   const m = text(o.master_id)
   return (m === '' || m === '0') && ['5', '10'].includes(statusOf(o))
 }
 
 /** A hall order this worker may look at: open to all, or directed to this worker. */
-function visibleInHall(o: Order, w: Worker): boolean {
+function visibleInHall(o: StoredOrder, w: Worker): boolean {
   const directed = Number(text(o.jiedanren)) || 0
   return isOpen(o) && (directed === 0 || directed === w.id)
 }
 
-function findOrder(state: State, aid: unknown): Order | undefined {
+function findOrder(state: State, aid: unknown): StoredOrder | undefined {
   const id = text(aid)
   return id === '' ? undefined : state.orders.find((o) => text(o.aid) === id)
 }
 
 /** The caller's own order, or the reply that refuses the step. */
-function ownOrder(ctx: OpContext, aid: unknown): { w: Worker; o: Order } | Reply {
+function ownOrder(ctx: OpContext, aid: unknown): { w: Worker; o: StoredOrder } | Reply {
   const w = signedIn(ctx)
   if (isReply(w)) return w
   const o = findOrder(ctx.state, aid)
@@ -81,13 +79,13 @@ function ownOrder(ctx: OpContext, aid: unknown): { w: Worker; o: Order } | Reply
   return { w, o }
 }
 
-function needStatus(o: Order, allowed: string[], what: string): Reply | null {
+function needStatus(o: StoredOrder, allowed: string[], what: string): Reply | null {
   return allowed.includes(statusOf(o)) ? null : fail(`订单当前状态为「${STATUS_NAMES[statusOf(o)] ?? statusOf(o)}」，不能${what}`)
 }
 
-const pendingChange = (o: Order): string => text(o.apply_door_time?.door_time)
+const pendingChange = (o: StoredOrder): string => text(o.apply_door_time?.door_time)
 
-function touch(o: Order, status?: number) {
+function touch(o: StoredOrder, status?: number) {
   if (status !== undefined) o.order_status = status
   o.updated_at = Date.now()
 }
@@ -105,8 +103,8 @@ function photoUrls(state: State, ids: unknown): string[] {
     .filter(Boolean)
 }
 
-function address(o: Order): AddressInfo & { telephone: string | number } {
-  const a = o.address && typeof o.address === 'object' ? o.address : {}
+function address(o: StoredOrder): AddressInfo & { telephone: string | number } {
+  const a: AddressInfo = o.address && typeof o.address === 'object' ? o.address : {}
   return {
     aid: a.aid ?? '',
     create_time: a.create_time ?? '',
@@ -119,12 +117,12 @@ function address(o: Order): AddressInfo & { telephone: string | number } {
   }
 }
 
-function bidOf(o: Order, w: Worker): Record<string, any> | undefined {
+function bidOf(o: StoredOrder, w: Worker): StoredBid | undefined {
   return o.bids && typeof o.bids === 'object' ? o.bids[String(w.id)] : undefined
 }
 
 /** One order as the order list shows it. */
-function listed(o: Order): ListedOrder {
+function listed(o: StoredOrder): ListedOrder {
   const st = statusOf(o)
   return {
     aid: o.aid,
@@ -141,7 +139,7 @@ function listed(o: Order): ListedOrder {
 }
 
 /** One order in full, as the details page reads it; the customer's number stays masked until it is taken. */
-function detail(o: Order, w: Worker): OrderDetail {
+function detail(o: StoredOrder, w: Worker): OrderDetail {
   const { bids: _b, updated_at: _u, proposed_door_time: _p, master_id: _m, refused_by: _r, refusals: _rs, deadline: _d, ...rest } = o
   const bid = bidOf(o, w)
   const address_info = address(o)
@@ -181,7 +179,7 @@ function windowTimes(): string[] {
 }
 
 /** Newest change first; an order changed elsewhere without a stamp (just taken in the hall) leads. */
-function byLatest(a: Order, b: Order): number {
+function byLatest(a: StoredOrder, b: StoredOrder): number {
   const ua = typeof a.updated_at === 'number' ? a.updated_at : Infinity
   const ub = typeof b.updated_at === 'number' ? b.updated_at : Infinity
   if (ua !== ub) return ua === Infinity ? -1 : ub === Infinity ? 1 : ub - ua
@@ -306,7 +304,7 @@ export const orderOps: Ops = {
     if (!visibleInHall(o, w)) return fail('这不是您的订单')
     const amount = amountText(ctx.body.bidding_price)
     if (!amount) return fail('请输入正确金额')
-    const bids: Record<string, any> = o.bids && typeof o.bids === 'object' ? o.bids : (o.bids = {})
+    const bids: Record<string, StoredBid> = o.bids && typeof o.bids === 'object' ? o.bids : (o.bids = {})
     bids[String(w.id)] = { bidding_price: amount, remark: text(ctx.body.remark).slice(0, 999), image: photoUrls(ctx.state, ctx.body.image) }
     touch(o)
     return ok({}, '竞价成功')
@@ -412,7 +410,8 @@ export function seedOrders(state: State): void {
     const type = s.type ?? '1'
     const created = now.subtract(10 + i, 'day').format('YYYY-MM-DD HH:mm:ss')
     const paid = s.status !== 5 && s.status !== -1 && type !== '3'
-    const o: Order = {
+    const quotes: QuotedPrice[] = []
+    const o: StoredOrder = {
       aid,
       sn: 'KV' + now.format('YYYYMMDD') + String(aid).padStart(6, '0'),
       order_sn: 'KV' + now.format('YYYYMMDD') + String(aid).padStart(6, '0'),
@@ -441,7 +440,7 @@ export function seedOrders(state: State): void {
       },
       photo: i % 3 === 0 ? ['/master/images/150.png', '/master/images/151.png'] : [],
       notes: i % 2 === 0 ? '请提前电话联系，小区需登记。' : '',
-      quoted_price: [],
+      quoted_price: quotes,
       over_photo: [],
       over_notes: '',
       create_time: created,
@@ -464,7 +463,7 @@ export function seedOrders(state: State): void {
       updated_at: stampBase - i * 60_000,
     }
     if (s.status >= 25) {
-      o.quoted_price.push({
+      quotes.push({
         create_time: now.subtract(1, 'day').format('YYYY-MM-DD HH:mm:ss'),
         order_type: '2',
         zhifuzhuangtai_name: s.status === 25 ? '待支付' : '已支付',
@@ -474,7 +473,7 @@ export function seedOrders(state: State): void {
       })
     }
     if (s.status === 30 && type === '3') {
-      o.quoted_price.push({
+      quotes.push({
         create_time: now.subtract(20, 'hour').format('YYYY-MM-DD HH:mm:ss'),
         order_type: '3',
         zhifuzhuangtai_name: '已支付',

@@ -1,6 +1,6 @@
 // Share page, leaderboard, public service page, evaluations and personal data.
 // The ready worker 1001 owns the demo data; the others get empty lists and their own figures.
-import type { State, Worker } from '../state'
+import type { State, StoredOrder, Worker } from '../state'
 import { fail, isReply, ok, paged, sameWorker, signedIn, type Area, type OpContext, type Ops, type Reply } from '../types'
 
 type Row = Record<string, any>
@@ -74,7 +74,7 @@ function rankingOf(state: State, w: Worker, type: '1' | '2') {
 }
 
 /** the order's own evaluation, for an order of this worker that the customer has evaluated */
-function orderEvaluation(o: Row): Evaluation {
+function orderEvaluation(o: StoredOrder): Evaluation {
   return {
     user_avatar: pic(47),
     user_nickname: text(o.address?.contacts) || '客户',

@@ -62,7 +62,7 @@ describe('order list filters', () => {
 
 describe('the flow of one order', () => {
   it('15 → set out → 17 → start → 20 → quote → 25 → complete → 35, refusing steps out of turn', async () => {
-    const o = state.orders.find((x) => x.master_id === 1001 && x.order_status === 15 && !x.apply_door_time.door_time)!
+    const o = state.orders.find((x) => x.master_id === 1001 && x.order_status === 15 && !x.apply_door_time!.door_time)!
     const aid = o.aid
 
     expect(call('postService', { aid }).msg).toContain('不能开始服务')
@@ -97,11 +97,11 @@ describe('the flow of one order', () => {
 
   it('a price increase at 30 keeps the status and adds a 加价 entry', async () => {
     const o = mine(30)
-    const before = o.quoted_price.length
+    const before = o.quoted_price!.length
     expect(call('postQuotation', { aid: o.aid, zhifujine: '60' }).code).toBe(1)
     expect(o.order_status).toBe(30)
     expect(o.quoted_price).toHaveLength(before + 1)
-    expect(o.quoted_price.at(-1).order_type).toBe('3')
+    expect(o.quoted_price!.at(-1)!.order_type).toBe('3')
   })
 
   it('bids on an open bidding order; the bid shows on its details for that worker only', async () => {
@@ -115,7 +115,7 @@ describe('the flow of one order', () => {
 
   it("a hall order shows to the worker it may reach, with the customer's number masked", async () => {
     const o = state.orders.find((x) => x.order_status === 5)!
-    o.address.telephone = '13912345678'
+    o.address!.telephone = '13912345678'
     expect((call('getOrderDetail', { aid: o.aid }).data as any).address_info.telephone).toBe('139****5678')
     o.jiedanren = 1005
     expect(call('getOrderDetail', { aid: o.aid }).msg).toBe('这不是您的订单')
@@ -125,13 +125,13 @@ describe('the flow of one order', () => {
 
 describe('visit times', () => {
   it("the customer's request: refusing needs a reason, agreeing moves the visit", async () => {
-    const o = state.orders.find((x) => x.master_id === 1001 && x.order_status === 15 && x.apply_door_time.door_time)!
-    const asked = o.apply_door_time.door_time
+    const o = state.orders.find((x) => x.master_id === 1001 && x.order_status === 15 && x.apply_door_time!.door_time)!
+    const asked = o.apply_door_time!.door_time
     expect(call('postSetOut', { order_id: o.aid }).msg).toBe('当前订单预约时间有变更,请确认')
     expect(call('changeOfOpinion', { aid: o.aid, content: '', status: 2 }).msg).toBe('请输入驳回原因')
     expect(call('changeOfOpinion', { aid: o.aid, content: '', status: 1 }).code).toBe(1)
     expect(o.door_time).toBe(asked)
-    expect(o.apply_door_time.door_time).toBe('')
+    expect(o.apply_door_time!.door_time).toBe('')
     expect(call('changeOfOpinion', { aid: o.aid, content: '', status: 1 }).code).not.toBe(1)
   })
 
