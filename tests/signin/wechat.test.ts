@@ -161,6 +161,6 @@ describe('mini-program sign-in', () => {
     await app.open(LOGON)
     await tick(app)
     await app.tap('手机号快捷登录')
-    expect(app.page().querySelector('.sign-popup__title')!.textContent).toBe('')
+    expect(app.page().querySelector('.confirm-card__title')!.textContent).toBe('')
   })
 })
