@@ -5,17 +5,22 @@
 import dayjs from 'dayjs'
 import type { State, Worker } from '../state'
 import { fail, isReply, ok, paged, signedIn, type Ops, type Area } from '../types'
+import type { Announcement, ArticleRecord, MessageRecord } from '../../src/features/messages/records'
 
-type Row = Record<string, any>
+/** a message for one worker (`user_id`; none: for all), of one kind (`type`) */
+type StoredMessage = MessageRecord & { user_id?: number; type?: string }
+type StoredAnnouncement = Announcement & { content?: string; create_time?: string }
+/** a help answer, or an announcement read as one (its text in `content`) */
+type StoredArticle = Pick<ArticleRecord, 'aid'> & Partial<ArticleRecord> & { content?: string }
 
 export interface MessagesSlice {
-  messages: Row[]
+  messages: StoredMessage[]
   /** worker id -> aids of the messages read by opening them */
   readMessages: Record<string, string[]>
   /** the platform's announcements (the hall lists them, seeded by the hall) */
-  announcements: Row[]
+  announcements: StoredAnnouncement[]
   /** help answers */
-  articles: Row[]
+  articles: StoredArticle[]
 }
 declare module '../state' {
   interface Slices {
@@ -30,18 +35,21 @@ const text = (v: unknown): string => (v == null ? '' : String(v).trim())
 /** "1" platform notices, "2" order messages. */
 const KINDS = ['1', '2'] as const
 
-function messagesOf(state: State, w: Worker): Row[] {
+function messagesOf(state: State, w: Worker): StoredMessage[] {
   const list: unknown[] = messagesSlice(state).messages
-  return (list.filter((m) => m && typeof m === 'object') as Row[]).filter((m) => m.user_id == null || text(m.user_id) === String(w.id))
+  return (list.filter((m) => m && typeof m === 'object') as StoredMessage[]).filter(
+    (m) => m.user_id == null || text(m.user_id) === String(w.id),
+  )
 }
 
-function isRead(state: State, w: Worker, m: Row): boolean {
+function isRead(state: State, w: Worker, m: StoredMessage): boolean {
   const read: unknown = messagesSlice(state).readMessages[String(w.id)]
   return Number(text(m.is_read)) === 1 || (Array.isArray(read) && read.map(text).includes(text(m.aid)))
 }
 
 /** Newest first; equal times keep the higher id first. */
-const byLatest = (a: Row, b: Row): number => text(b.create_time).localeCompare(text(a.create_time)) || Number(b.aid) - Number(a.aid)
+const byLatest = (a: StoredMessage, b: StoredMessage): number =>
+  text(b.create_time).localeCompare(text(a.create_time)) || Number(b.aid) - Number(a.aid)
 
 function summary(state: State, w: Worker, kind: string) {
   const rows = messagesOf(state, w)
@@ -56,7 +64,7 @@ function summary(state: State, w: Worker, kind: string) {
 }
 
 /** An article in the fields the app knows; announcements keep their text in `content`. */
-function article(a: Row, column: string) {
+function article(a: StoredArticle, column: string) {
   return {
     aid: a.aid,
     title: text(a.title),
@@ -74,13 +82,13 @@ function article(a: Row, column: string) {
 
 function findArticle(state: State, aid: string) {
   const { announcements, articles } = messagesSlice(state)
-  const sources: [unknown, string][] = [
+  const sources: [StoredArticle[], string][] = [
     [announcements, '平台公告'],
     [articles, '帮助中心'],
   ]
   for (const [list, column] of sources) {
     if (!Array.isArray(list)) continue
-    const a = (list as Row[]).find((x) => x && text(x.aid) === aid)
+    const a = list.find((x) => x && text(x.aid) === aid)
     if (a) return article(a, column)
   }
   return undefined
@@ -166,7 +174,7 @@ const ORDER_NOTES: Record<string, string> = {
 export function seedMessages(state: State): void {
   const now = dayjs()
   const at = (hoursAgo: number) => now.subtract(hoursAgo, 'hour').format('YYYY-MM-DD HH:mm:ss')
-  const list: Row[] = messagesSlice(state).messages
+  const list: StoredMessage[] = messagesSlice(state).messages
   let aid = 80000
   const used = new Set(list.map((m) => text(m?.aid)))
   const nextAid = (): number => {

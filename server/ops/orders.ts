@@ -215,7 +215,7 @@ export const orderOps: Ops = {
     const { readMessages: read, messages: list } = messagesSlice(ctx.state)
     const mine = (read[String(w.id)] ??= [])
     if (!mine.includes(id)) mine.push(id)
-    const m = list.find((x: any) => text(x?.aid) === id && (x.user_id == null || text(x.user_id) === String(w.id)))
+    const m = list.find((x) => text(x?.aid) === id && (x.user_id == null || text(x.user_id) === String(w.id)))
     if (m) m.is_read = 1
     return ok({}, '')
   },

@@ -2,8 +2,7 @@
 // The ready worker 1001 owns the demo data; the others get empty lists and their own figures.
 import type { State, StoredOrder, Worker } from '../state'
 import { fail, isReply, ok, paged, sameWorker, signedIn, type Area, type OpContext, type Ops, type Reply } from '../types'
-
-type Row = Record<string, any>
+import type { LeaderRow, MasterService } from '../../src/features/profile/types'
 
 export interface Evaluation {
   user_avatar: string
@@ -13,14 +12,17 @@ export interface Evaluation {
   evaluate_content: string
   evaluate_picture: string[]
 }
+/** a leaderboard row with the worker it stands for (0 for none) */
+type RankedRow = LeaderRow & { user_id: number }
+
 export interface ProfileSlice {
   /** every evaluation of each worker, newest first */
   evaluations: Record<number, Evaluation[]>
   /** the worker's services, by category aid */
-  services: Record<number, Row[]>
+  services: Record<number, (MasterService & { aid: number; servicecategory_id: number })[]>
   categories: { aid: number; name: string; childen: unknown[] }[]
   /** ranking rows of each type ("1" orders, "2" stars), best first */
-  ranking: Record<'1' | '2', Row[]>
+  ranking: Record<'1' | '2', RankedRow[]>
 }
 declare module '../state' {
   interface Slices {
@@ -60,7 +62,7 @@ const completed = (state: State, w: Worker): number =>
 
 function rankingOf(state: State, w: Worker, type: '1' | '2') {
   // a ranked worker shows under the name and picture the worker has now
-  const list = slice(state).ranking[type].map(({ user_id, ...r }): Row => {
+  const list = slice(state).ranking[type].map(({ user_id, ...r }): RankedRow => {
     const who = user_id ? state.workers.find((x) => x.id === user_id) : undefined
     return { user_id, ...r, ...(who ? { nickname: own(who).nickname, avatar: own(who).avatar } : {}) }
   })

@@ -2,12 +2,9 @@
 import { $api, ops } from '@/api'
 import { isCode, isRecord } from '@/common/utils/readers'
 import { PAGE_SIZE } from '@/config/constants'
+import type { ArticleRecord, MessageRecord } from './records'
 
-/** An announcement of the order hall. */
-export interface Announcement {
-  aid: string | number
-  title?: string
-}
+export type { Announcement, ArticleRecord, MessageRecord } from './records'
 
 /** The summary of each message kind. */
 export interface ChatMessage {
@@ -45,17 +42,6 @@ export type MessageType = '1' | '2'
 
 export const MESSAGE_TITLES: Record<string, string> = { '1': '平台公告', '2': '服务订单' }
 
-export interface MessageRecord {
-  aid: string | number
-  title?: string
-  content?: string
-  create_time?: string
-  is_read?: string | number | null
-  /** an order message: the aid of its order */
-  duixiangid?: string | number
-  [key: string]: unknown
-}
-
 /** "1" is read; 0, empty and anything else unread. */
 export const isRead = (m: MessageRecord): boolean => isCode(m.is_read, 1)
 
@@ -86,21 +72,6 @@ export async function findNotice(id: string): Promise<MessageRecord | undefined>
     if (rows.length < PAGE_SIZE) return undefined
   }
   return undefined
-}
-
-/** An article by id: an announcement of the hall, or the answer to a help problem. */
-export interface ArticleRecord {
-  aid: string | number
-  title: string
-  body: string
-  operationarticlecolumn_name: string
-  synopsis: string
-  img_url: string
-  is_essence: string | number
-  is_top: string | number
-  create_time: string
-  shipi: string
-  is_solve: string | number
 }
 
 export const emptyArticle = (): ArticleRecord => ({
