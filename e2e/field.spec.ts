@@ -79,6 +79,10 @@ describe('a page opened by its typed address', () => {
     await open(page)
     const amount = topPage(page).getByPlaceholder(/^账户余额/)
     await amount.fill('100')
+    // marks the page itself: after the back it must be this one, not one created anew
+    await topPage(page).evaluate((el) => {
+      ;(el as HTMLElement).dataset.kept = 'yes'
+    })
     await topPage(page).getByText('绑定提现账户').click()
     await page.waitForURL(/accountNumber$/)
     await page.goBack()
@@ -89,7 +93,7 @@ describe('a page opened by its typed address', () => {
         .getByPlaceholder(/^账户余额/)
         .inputValue(),
     ).toBe('100')
-    expect(await page.locator('.page-host').count()).toBeGreaterThanOrEqual(2)
+    expect(await topPage(page).getAttribute('data-kept')).toBe('yes')
   })
 })
 
