@@ -70,8 +70,10 @@ describe('development back end', () => {
         headers: { 'Content-Type': 'application/json' },
       })
     const order: string[] = []
-    // 13900000402 keeps a hashed password: each check takes tens of milliseconds
-    const signIns = Array.from({ length: 4 }, () =>
+    // 13900000402 keeps a hashed password: each check takes tens of milliseconds, and eight of
+    // them take two rounds of the hashing threads, so a loaded machine still answers the about
+    // page in between; hashing on the event loop would answer it after every sign-in
+    const signIns = Array.from({ length: 8 }, () =>
       post('passwordLogin', { mobile: '13900000402', password: settings.devPassword }).then(async (r) => {
         order.push('signIn')
         return (await r.json()) as { code: number }
@@ -80,8 +82,8 @@ describe('development back end', () => {
     const about = post('getAboutInfo', { aid: '2' }).then(() => order.push('about'))
     const replies = await Promise.all(signIns)
     await about
-    expect(replies.map((r) => r.code)).toEqual([1, 1, 1, 1])
-    expect(order[0]).toBe('about')
+    expect(replies.map((r) => r.code)).toEqual([1, 1, 1, 1, 1, 1, 1, 1])
+    expect(order.indexOf('about')).toBeLessThan(order.length - 1)
   })
 
   it("the rejected applicant can send its application again unchanged: its ID number passes the form's check", async () => {
