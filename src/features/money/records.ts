@@ -98,15 +98,15 @@ export const CHANGE_TYPES = [
 
 /** the colour of an amount by its direction; null: the row shows no amount */
 export function amountColour(moneyType: unknown): string | null {
-  if (isCode(moneyType, MONEY_IN)) return '#ff5050'
-  if (isCode(moneyType, MONEY_OUT)) return '#333333'
+  if (isCode(moneyType, MONEY_IN)) return 'var(--kx-red-light)'
+  if (isCode(moneyType, MONEY_OUT)) return 'var(--kx-text)'
   return null
 }
 
 const CHECK_CHIPS: Record<string, { caption: string; colour: string }> = {
-  [CHECK_UNDER_AUDIT]: { caption: '审核中', colour: '#3090ff' },
-  [CHECK_PASSED]: { caption: '审核成功', colour: '#00983c' },
-  [CHECK_FAILED]: { caption: '审核失败', colour: '#ff5050' },
+  [CHECK_UNDER_AUDIT]: { caption: '审核中', colour: 'var(--kx-brand)' },
+  [CHECK_PASSED]: { caption: '审核成功', colour: 'var(--kx-green-dark)' },
+  [CHECK_FAILED]: { caption: '审核失败', colour: 'var(--kx-red-light)' },
 }
 
 /** the audit chip of a withdrawal record, or null when the row shows none */
